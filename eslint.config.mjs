@@ -1,0 +1,81 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const uiImports = {
+  patterns: [
+    {
+      group: [
+        'react',
+        'react/*',
+        'react-native',
+        'react-native/*',
+        'react-native-*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@react-native*/*',
+        '@react-navigation/*',
+      ],
+      message:
+        'Pure modules (network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'build/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'coverage/',
+      'assets/',
+      'babel.config.js',
+      'jest.config.js',
+      'jest/',
+      'metro.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-console': 'error',
+      // A password must never reach the debug log (the cast dialog handles one).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='debugLog'] Identifier[name=/pass(word)?/i]",
+          message: 'Never log a password.',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/network/**',
+      'src/cast/**',
+      'src/ads/**',
+      'src/logic/**',
+      'src/state/**',
+      'src/debug_log.ts',
+      'src/config/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', uiImports] },
+  },
+  {
+    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,41 @@
+// Two projects: `app` renders components under the Android preset; `node` runs the pure modules in
+// a plain Node environment, because jest-expo replaces `fetch` and `performance` and a network test
+// there can "succeed" against a server with the wrong certificate.
+const esmOnly = ['@noble', '@scure'].join('|');
+const rnPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-firebase',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'lottie-react-native',
+  '@lottiefiles/.*',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/app_setup.js'],
+      transformIgnorePatterns: [`node_modules/(?!((${rnPackages}|${esmOnly})/))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      moduleFileExtensions: ['node.ts', 'ts', 'js', 'json'],
+      transform: { '\\.[jt]s$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esmOnly})/)`],
+    },
+  ],
+};

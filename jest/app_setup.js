@@ -1,0 +1,26 @@
+// Modules that cannot load inside Jest get stand-ins here; everything else is the real code.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-navigation-bar', () => ({
+  setBackgroundColorAsync: jest.fn(async () => undefined),
+  setVisibilityAsync: jest.fn(async () => undefined),
+  setHidden: jest.fn(),
+}));
+jest.mock('expo-notifications', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+  AndroidImportance: { HIGH: 5 },
+}));
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  default: {},
+  initializeApp: jest.fn(),
+  getApp: jest.fn(),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({})),
+}));

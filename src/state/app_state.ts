@@ -1,0 +1,47 @@
+// Process-wide slots: empty at start, held in memory for one run, never persisted. Plain variables
+// behind accessors so that every reader sees the same value and tests can start from a clean run.
+import type { Adss } from '../network/models/config_api_response';
+import type { HttpClient } from '../platform/http/types';
+
+interface Slots {
+  requestDigest: string | undefined;
+  serverCertificate: string | undefined;
+  secureClient: HttpClient | undefined;
+  adsConfig: Adss | undefined;
+  appPackageName: string | undefined;
+  ratingPromptShown: boolean;
+  selectedTabIndex: number;
+  /** Startup's own: starts true, never set back within a process, so a fired gate holds. */
+  proceedToLanding: boolean;
+  /** Push setup's own: whether the channel and token work has run in this process. */
+  notificationsReady: boolean;
+}
+
+function freshSlots(): Slots {
+  return {
+    requestDigest: undefined,
+    serverCertificate: undefined,
+    secureClient: undefined,
+    adsConfig: undefined,
+    appPackageName: undefined,
+    ratingPromptShown: false,
+    selectedTabIndex: 0,
+    proceedToLanding: true,
+    notificationsReady: false,
+  };
+}
+
+let slots: Slots = freshSlots();
+
+export function getSlot<K extends keyof Slots>(key: K): Slots[K] {
+  return slots[key];
+}
+
+export function setSlot<K extends keyof Slots>(key: K, value: Slots[K]): void {
+  slots[key] = value;
+}
+
+/** A new process, as far as the app can tell. For tests only. */
+export function resetAppState(): void {
+  slots = freshSlots();
+}
