@@ -1,0 +1,25 @@
+/**
+ * Navigation: one stack of routes for screens, dialogs and sheets.
+ *
+ * - `<NavigationRoot initialScreen={...} />` owns the stack; below it `useNavigator()` gives the
+ *   navigator, which stays valid in async callbacks (keep it, call it later).
+ * - `push(screen)`, `pop()` (closes the top route, whatever it is), `replaceAll(screen)`,
+ *   `openDialog(content)`, `openSheet(content)`. Content is a React node, or a function of the
+ *   route's own handle. Contents and callbacks stay in memory, keyed by route key.
+ * - Every open returns a `RouteHandle`: `close()` closes exactly that route if it is still open
+ *   and does nothing otherwise; `isOpen` tells which. Asynchronous events close their own
+ *   dialog or sheet by handle, never "whatever is on top". `useRouteHandle()` gives a component
+ *   the handle of the route it is drawn in.
+ * - The system back action (Android back, Escape on web) calls the top route's `onBack` option if
+ *   it has one (a dialog runs its cancel there, a sheet animates out), else closes the top route.
+ *   Closing by handle or by `pop()` runs no callback.
+ * - When no screen is left the app ends: `BackHandler.exitApp()` on Android, a plain closed page
+ *   on web. Routes opened after that are ignored.
+ * - Dialog and sheet routes are transparent full-window containers: the content draws everything,
+ *   its barrier included. Only the top route receives touches.
+ * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone.
+ */
+export { NavigationRoot, type NavigationRootProps } from './navigation_root';
+export { useNavigator, useRouteHandle, type AppNavigator } from './context';
+export { useIsMounted, useWhileMounted } from './use_is_mounted';
+export type { Navigator, RouteContent, RouteHandle, RouteOptions } from './route_store';

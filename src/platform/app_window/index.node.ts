@@ -1,0 +1,15 @@
+import { debugLog } from '../../debug_log';
+import type { AppWindow } from './types';
+
+// Node has no window: tools and tests get a shim that says what would have happened.
+export const appWindow: AppWindow = {
+  subscribeBack() {
+    return () => undefined;
+  },
+  exitApp() {
+    debugLog('App ended');
+  },
+  setTitle(title) {
+    debugLog(`Title: ${title}`);
+  },
+};
