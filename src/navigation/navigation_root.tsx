@@ -68,7 +68,14 @@ export function NavigationRoot(props: NavigationRootProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Transparent: a dialog or sheet draws its own barrier over the screen beneath.
-  route: { ...StyleSheet.absoluteFillObject, backgroundColor: 'transparent' },
+  route: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+  },
   hidden: { display: 'none' },
   closed: { flex: 1, backgroundColor: '#000000' },
 });
