@@ -70,6 +70,7 @@ export default tseslint.config(
       'src/state/**',
       'src/debug_log.ts',
       'src/config/**',
+      'src/push/**',
     ],
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },

@@ -2,6 +2,10 @@
 // behind accessors so that every reader sees the same value and tests can start from a clean run.
 import type { Adss } from '../network/models/config_api_response';
 import type { HttpClient } from '../platform/http/types';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+} from '../platform/local_notifications/types';
 
 interface Slots {
   requestDigest: string | undefined;
@@ -15,6 +19,9 @@ interface Slots {
   proceedToLanding: boolean;
   /** Push setup's own: whether the channel and token work has run in this process. */
   notificationsReady: boolean;
+  /** Push setup's own: the channel it describes and the notification service it took. */
+  notificationChannel: NotificationChannel | undefined;
+  localNotifications: LocalNotifications | undefined;
 }
 
 function freshSlots(): Slots {
@@ -28,6 +35,8 @@ function freshSlots(): Slots {
     selectedTabIndex: 0,
     proceedToLanding: true,
     notificationsReady: false,
+    notificationChannel: undefined,
+    localNotifications: undefined,
   };
 }
 

@@ -1,0 +1,3 @@
+import { createLoggingNotifications } from './logging_shim';
+
+export const localNotifications = createLoggingNotifications('web');

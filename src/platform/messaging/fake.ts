@@ -1,0 +1,68 @@
+// A stand-in for the messaging service in tests: it records what the app asked of it and lets a
+// test deliver messages the way the service would, to the foreground listeners or the background
+// handler.
+
+import type {
+  BackgroundMessageHandler,
+  ForegroundPresentation,
+  MessageListener,
+  MessagingOptions,
+  MessagingService,
+  PushMessage,
+} from './types';
+
+export class FakeMessaging implements MessagingService {
+  readonly initialised: { options: MessagingOptions; name: string | undefined }[] = [];
+  readonly presentations: ForegroundPresentation[] = [];
+  readonly topics: string[] = [];
+  tokenRequests = 0;
+  token: string | undefined = 'fake-token';
+  initFails = false;
+  backgroundHandler: BackgroundMessageHandler | undefined;
+  private listeners: MessageListener[] = [];
+
+  async initializeApp(options: MessagingOptions, name?: string): Promise<boolean> {
+    this.initialised.push({ options, name });
+    return !this.initFails;
+  }
+
+  onMessage(listener: MessageListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {
+    this.presentations.push(options);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    this.tokenRequests += 1;
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<boolean> {
+    this.topics.push(topic);
+    return true;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /** Delivers a message to every foreground listener, as the service does. */
+  emit(message: PushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+
+  /** Delivers a message as a background run would; resolves when the handler has finished. */
+  async emitBackground(message: PushMessage): Promise<void> {
+    if (this.backgroundHandler === undefined) throw new Error('no background handler registered');
+    await this.backgroundHandler(message);
+  }
+}

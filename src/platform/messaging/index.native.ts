@@ -1,0 +1,91 @@
+// Firebase Cloud Messaging through React Native Firebase's modular API. Each call is wrapped so a
+// missing native app (no google-services.json in the build) shows up as a log line, not a crash.
+
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { setNotificationHandler } from 'expo-notifications';
+import { debugLog } from '../../debug_log';
+import { readPushMessage } from './read_message';
+import type { MessagingService } from './types';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
+export const messaging: MessagingService = {
+  async initializeApp(options, name) {
+    const appName = name ?? DEFAULT_APP_NAME;
+    try {
+      // The default app is usually created natively from google-services.json before any JS
+      // runs, and a background run may initialise again: an existing app is what we wanted.
+      if (getApps().some((app) => app.name === appName)) return true;
+      await initializeApp({ ...options }, name);
+      return true;
+    } catch (error) {
+      debugLog(`Messaging initialisation of ${appName} failed: ${reason(error)}`);
+      return false;
+    }
+  },
+
+  onMessage(listener) {
+    try {
+      return onMessage(getMessaging(), (raw) => listener(readPushMessage(raw)));
+    } catch (error) {
+      debugLog(`Messaging foreground subscription failed: ${reason(error)}`);
+      return () => undefined;
+    }
+  },
+
+  setBackgroundMessageHandler(handler) {
+    try {
+      setBackgroundMessageHandler(getMessaging(), (raw) => handler(readPushMessage(raw)));
+    } catch (error) {
+      debugLog(`Messaging background handler not registered: ${reason(error)}`);
+    }
+  },
+
+  async setForegroundPresentationOptions(options) {
+    // Android never draws an FCM notification itself while the app is in front; what the user
+    // sees then is the local notification the app posts, and Expo shows those in the foreground
+    // only as its handler allows. The iOS side of these options lives in firebase.json.
+    try {
+      setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: options.alert,
+          shouldShowList: options.alert,
+          shouldPlaySound: options.sound,
+          shouldSetBadge: options.badge,
+        }),
+      });
+    } catch (error) {
+      debugLog(`Foreground presentation not set: ${reason(error)}`);
+    }
+  },
+
+  async getToken() {
+    try {
+      return await getToken(getMessaging());
+    } catch (error) {
+      debugLog(`Messaging token unavailable: ${reason(error)}`);
+      return undefined;
+    }
+  },
+
+  async subscribeToTopic(topic) {
+    try {
+      await subscribeToTopic(getMessaging(), topic);
+      return true;
+    } catch (error) {
+      debugLog(`Messaging topic subscription failed: ${reason(error)}`);
+      return false;
+    }
+  },
+};

@@ -1,0 +1,3 @@
+import { createLoggingMessaging } from './logging_shim';
+
+export const messaging = createLoggingMessaging('node');

@@ -1,0 +1,108 @@
+// Push messages become local notifications on one high-importance channel, in the foreground
+// (through the listeners the entry and the startup screen subscribe) and in a background run
+// (through the handler registered at load).
+
+import { debugLog } from '../debug_log';
+import type { NotificationChannel } from '../platform/local_notifications/types';
+import type { PushMessage } from '../platform/messaging/types';
+import { getSlot, setSlot } from '../state/app_state';
+import { notificationId } from './notification_id';
+import { pushServices } from './push_services';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+export const NOTIFICATION_ICON = 'ic_noti';
+
+// The ready flag is only set once the work is done, so a second caller arriving meanwhile (a
+// background run inside a live process) joins the run in flight instead of repeating it.
+let setupInFlight: Promise<void> | undefined;
+
+async function runSetup(): Promise<void> {
+  const { messaging, localNotifications } = pushServices();
+  setSlot('notificationChannel', HIGH_IMPORTANCE_CHANNEL);
+  setSlot('localNotifications', localNotifications);
+  if (localNotifications.hasChannels) {
+    await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  }
+  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  setSlot('notificationsReady', true);
+  const token = await messaging.getToken();
+  if (token !== undefined) debugLog(`FCM:: ${token}`);
+}
+
+export function setupNotifications(): Promise<void> {
+  if (getSlot('notificationsReady')) return Promise.resolve();
+  if (setupInFlight === undefined) {
+    setupInFlight = runSetup()
+      .catch((error: unknown) => debugLog(`Notification setup failed: ${String(error)}`))
+      .finally(() => {
+        setupInFlight = undefined;
+      });
+  }
+  return setupInFlight;
+}
+
+/** Posts the message, resolving once the platform has taken it; a message it cannot show is skipped. */
+export async function postPushNotification(message: PushMessage): Promise<void> {
+  const notification = message.notification;
+  if (notification === undefined || notification.android === undefined) return;
+  // Setup takes the service synchronously when it starts, but a message may still beat it; the
+  // service is the same one either way, only the channel may not exist yet.
+  const service = getSlot('localNotifications') ?? pushServices().localNotifications;
+  await service.show({
+    id: notificationId(message),
+    title: notification.title,
+    body: notification.body,
+    android: {
+      channelId: HIGH_IMPORTANCE_CHANNEL.id,
+      channelName: HIGH_IMPORTANCE_CHANNEL.name,
+      channelDescription: HIGH_IMPORTANCE_CHANNEL.description,
+      smallIcon: NOTIFICATION_ICON,
+    },
+  });
+}
+
+export function showPushNotification(message: PushMessage): void {
+  postPushNotification(message).catch((error: unknown) =>
+    debugLog(`Push notification not shown: ${String(error)}`),
+  );
+}
+
+function readMessagingOptions() {
+  try {
+    return pushServices().messagingOptions();
+  } catch (error) {
+    debugLog(`Messaging options unreadable: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Called by the messaging service for messages that arrive while the app is in the background or
+ * not running; such a run may have no UI at all, so it sets everything up itself.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    await setupNotifications();
+    const options = readMessagingOptions();
+    if (options === undefined) {
+      debugLog('Messaging not initialised in the background: no messaging options');
+    } else {
+      await pushServices().messaging.initializeApp(options);
+    }
+    // Posting needs no messaging app, so a failed initialisation does not drop the message; and
+    // the run is awaited to the end, or the process could be stopped before the post is made.
+    await postPushNotification(message);
+  } catch (error) {
+    debugLog(`Background message not handled: ${String(error)}`);
+  }
+}
