@@ -1,30 +1,145 @@
-import React from 'react';
-import type { AccessibilityRole, GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
-import { Pressable } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import type {
+  AccessibilityRole,
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  StyleProp,
+  ViewStyle,
+  View,
+} from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { parseColor, type CornerRadii, type Rgba, type Size } from '../logic/ripple';
+import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from './custom_splash';
 
 export type TouchableProps = {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
-  /** Corner radius of the touched surface; the ripple is clipped to it. */
+  /** Corner radius of the touched surface; the ripple is clipped to it (else to the style's radii). */
   borderRadius?: number;
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   disabled?: boolean;
+  /** Any "#rgb", "#rrggbb", "#rrggbbaa" or "rgba()" colour; its alpha is the starting opacity. */
   rippleColor?: string;
+  /** Icon-style buttons: the ripple is not clipped to the box and drifts to its centre. */
+  rippleUnbounded?: boolean;
+  /** A fixed ripple radius instead of the one reaching the farthest corner. */
+  rippleRadius?: number;
 };
 
-/** The one pressable surface every row and button of the app uses. */
+// The platform theme's splash colour: a light grey at 40 %.
+const DEFAULT_RIPPLE: Rgba = { red: 200, green: 200, blue: 200, alpha: 0x66 };
+
+type Touch = { splash: CustomSplash; pressed: boolean };
+
+function cornersOf(style: StyleProp<ViewStyle>, borderRadius: number | undefined): CornerRadii {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const all = borderRadius ?? (typeof flat.borderRadius === 'number' ? flat.borderRadius : 0);
+  const pick = (v: unknown) => (typeof v === 'number' ? v : all);
+  return {
+    topLeft: pick(flat.borderTopLeftRadius),
+    topRight: pick(flat.borderTopRightRadius),
+    bottomLeft: pick(flat.borderBottomLeftRadius),
+    bottomRight: pick(flat.borderBottomRightRadius),
+  };
+}
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The one pressable surface every row and button of the app uses. It draws the app's own ripple
+ * over its content (the platform splash is never turned on) and passes taps through unchanged.
+ */
 export function Touchable(props: TouchableProps): React.JSX.Element {
-  const { style, borderRadius, children, ...rest } = props;
+  const { onPress, onLongPress, style, children, borderRadius, rippleColor, ...rest } = props;
+  const { rippleUnbounded, rippleRadius, ...pressableProps } = rest;
+  const [layer] = useState(() => new InkLayer());
+  const box = useRef<Size>({ width: 0, height: 0 });
+  const host = useRef<View>(null);
+  const touch = useRef<Touch | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      layer.stop();
+    };
+  }, [layer]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    box.current = { width, height };
+  };
+
+  const onPressIn = (e: GestureResponderEvent) => {
+    const { locationX, locationY, pageX, pageY } = e.nativeEvent ?? {};
+    const size = { ...box.current };
+    const contained = !rippleUnbounded;
+    const splash = CustomSplashFactory.create({
+      controller: layer,
+      referenceBox: size,
+      position: {
+        x: finite(locationX) ? locationX : size.width / 2,
+        y: finite(locationY) ? locationY : size.height / 2,
+      },
+      color: (rippleColor !== undefined && parseColor(rippleColor)) || DEFAULT_RIPPLE,
+      containedInkWell: contained,
+      rectCallback: contained ? () => ({ left: 0, top: 0, ...box.current }) : undefined,
+      borderRadius: cornersOf(style, borderRadius),
+      radius: rippleRadius,
+      onRemoved: () => {
+        if (touch.current?.splash === splash) touch.current = null;
+      },
+    });
+    touch.current = { splash, pressed: false };
+    // The location a press reports is relative to whichever child was hit; the surface's own
+    // position, once measured, gives the true point, and the splash replays its short history there.
+    if (finite(pageX) && finite(pageY)) {
+      host.current?.measure?.((_x, _y, _w, _h, left, top) => {
+        if (mounted.current && finite(left) && finite(top)) {
+          splash.relocate({ x: pageX - left, y: pageY - top });
+        }
+      });
+    }
+  };
+
+  const confirmWith =
+    (handler: ((e: GestureResponderEvent) => void) | undefined) => (e: GestureResponderEvent) => {
+      const current = touch.current;
+      if (current) {
+        current.pressed = true;
+        current.splash.confirm();
+      }
+      handler?.(e);
+    };
+
+  // Press-out comes before the press it may end in, so the cancel waits for the next frame.
+  const onPressOut = () => {
+    const current = touch.current;
+    if (!current) return;
+    layer.afterThisEvent(() => {
+      if (!current.pressed) current.splash.cancel();
+    });
+  };
+
   return (
     <Pressable
-      {...rest}
+      {...pressableProps}
+      ref={host}
       style={[style, borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : null]}
+      onLayout={onLayout}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={confirmWith(onPress)}
+      onLongPress={onLongPress ? confirmWith(onLongPress) : undefined}
     >
       {children}
+      <InkLayerView layer={layer} />
     </Pressable>
   );
 }
