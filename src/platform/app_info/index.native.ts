@@ -1,0 +1,5 @@
+import { nativeBuildVersion } from 'expo-application';
+
+export function getInstalledBuildNumber(): string | undefined {
+  return nativeBuildVersion ?? undefined;
+}

@@ -1,0 +1,3 @@
+import { createLoggingChrome } from './logging_shim';
+
+export const systemChrome = createLoggingChrome('node');
