@@ -7,9 +7,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = join(__dirname, '..');
-const RED = '#ED2044';
 const PAGE = '#070D17';
-const CARD = '#182035';
 const MUTED = '#4E5E7D';
 const UNSELECTED = '#4D4E62';
 const WHITE = '#FFFFFF';
