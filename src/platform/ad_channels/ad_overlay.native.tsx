@@ -1,0 +1,4 @@
+// On Android the SDKs put their full-screen ads in activities of their own: nothing to mount.
+export function AdOverlayHost() {
+  return null;
+}
