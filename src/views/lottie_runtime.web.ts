@@ -1,0 +1,13 @@
+// The web player is a WebAssembly module that would otherwise be fetched from a public CDN (and,
+// failing that, a second one). The app ships its own copy in public/, served at the site root.
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+export const LOTTIE_WASM_PATH = '/dotlottie-player.wasm';
+
+let prepared = false;
+
+export function prepareLottieRuntime(): void {
+  if (prepared) return;
+  prepared = true;
+  setWasmUrl(LOTTIE_WASM_PATH);
+}
