@@ -7,6 +7,7 @@ jest.mock('expo-navigation-bar', () => ({
   setBackgroundColorAsync: jest.fn(async () => undefined),
   setVisibilityAsync: jest.fn(async () => undefined),
   setHidden: jest.fn(),
+  NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
 }));
 jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -17,10 +18,16 @@ jest.mock('expo-notifications', () => ({
 jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
   default: {},
-  initializeApp: jest.fn(),
+  initializeApp: jest.fn(async (_options, name) => ({ name: name ?? '[DEFAULT]' })),
   getApp: jest.fn(),
+  getApps: jest.fn(() => []),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
   default: jest.fn(() => ({})),
+  getMessaging: jest.fn(() => ({})),
+  onMessage: jest.fn(() => jest.fn()),
+  setBackgroundMessageHandler: jest.fn(),
+  getToken: jest.fn(async () => 'jest-token'),
+  subscribeToTopic: jest.fn(async () => undefined),
 }));
