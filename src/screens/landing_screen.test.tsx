@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as RNModule from 'react-native';
+
+import { getSlot, resetAppState, setSlot } from '../state/app_state';
+import { LandingScreen } from './landing_screen';
+
+// Stand-ins that count how often each tab is built: a tab's creation is where it fetches.
+const mockMounts: Record<string, number> = {};
+function mockTab(title: string) {
+  const { useEffect } = jest.requireActual<typeof ReactModule>('react');
+  const { Text } = jest.requireActual<typeof RNModule>('react-native');
+  return function CountingTab() {
+    useEffect(() => {
+      mockMounts[title] = (mockMounts[title] ?? 0) + 1;
+    }, []);
+    return <Text>{`${title} tab`}</Text>;
+  };
+}
+jest.mock('../tabs/home_tab', () => ({ HomeTab: mockTab('Home') }));
+jest.mock('../tabs/hot_tab', () => ({ HotTab: mockTab('Hot') }));
+jest.mock('../tabs/games_tab', () => ({ GamesTab: mockTab('Games') }));
+jest.mock('../tabs/results_tab', () => ({ ResultsTab: mockTab('Standings') }));
+
+const FADE_MS = 300;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAppState();
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const finishFade = () =>
+  act(() => {
+    jest.advanceTimersByTime(FADE_MS + 50);
+  });
+const marked = () =>
+  ['Home', 'Hot', 'Games', 'Standings'].filter((label) =>
+    screen.queryByTestId(`nav-icon-selected-${label}`),
+  );
+
+describe('LandingScreen', () => {
+  it('first shows Home, marks Home, and builds no other tab', () => {
+    render(<LandingScreen />);
+    expect(screen.getByText('Home tab')).toBeOnTheScreen();
+    expect(marked()).toEqual(['Home']);
+    expect(mockMounts).toEqual({ Home: 1 });
+  });
+
+  it('cross-fades to the tapped tab and discards the old one when the fade ends', () => {
+    render(<LandingScreen />);
+    tap('Hot');
+    expect(screen.getByText('Hot tab')).toBeOnTheScreen();
+    expect(screen.getByText('Home tab')).toBeOnTheScreen();
+    expect(marked()).toEqual(['Hot']);
+    expect(getSlot('selectedTabIndex')).toBe(1);
+    finishFade();
+    expect(screen.queryByText('Home tab')).toBeNull();
+    expect(screen.getByText('Hot tab')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['after each fade has ended', true],
+    ['when tapped again during the fade', false],
+  ])('Home, Hot, Home builds Home twice (%s)', (_name, waitForFades) => {
+    render(<LandingScreen />);
+    tap('Hot');
+    if (waitForFades) finishFade();
+    tap('Home');
+    finishFade();
+    expect(mockMounts).toEqual({ Home: 2, Hot: 1 });
+    expect(screen.getAllByText(/ tab$/).map((t) => t.props.children)).toEqual(['Home tab']);
+  });
+
+  it('tapping the tab already shown changes nothing', () => {
+    render(<LandingScreen />);
+    tap('Games');
+    finishFade();
+    tap('Games');
+    finishFade();
+    expect(mockMounts).toEqual({ Home: 1, Games: 1 });
+    expect(screen.getAllByText(/ tab$/)).toHaveLength(1);
+    expect(marked()).toEqual(['Games']);
+  });
+
+  it('a host made again in the same run shows Home but marks the item chosen last', () => {
+    setSlot('selectedTabIndex', 3);
+    render(<LandingScreen />);
+    expect(screen.getByText('Home tab')).toBeOnTheScreen();
+    expect(marked()).toEqual(['Standings']);
+  });
+});

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The frame the tabs share: room for the status bar above, inner space all round. */
+export function TabPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, marginTop: 40, padding: 16 },
+});

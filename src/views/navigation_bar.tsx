@@ -1,0 +1,102 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
+import { useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getSlot, setSlot } from '../state/app_state';
+import { AppText, colours, fonts } from '../theme';
+import { Touchable } from './touchable';
+
+interface BarItem {
+  label: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+}
+
+export const NAVIGATION_ITEMS: readonly BarItem[] = [
+  {
+    label: 'Home',
+    icon: require('../../assets/images/ic_home_unselected.png'),
+    selectedIcon: require('../../assets/images/ic_home.png'),
+  },
+  {
+    label: 'Hot',
+    icon: require('../../assets/images/ic_hot_unselected.png'),
+    selectedIcon: require('../../assets/images/ic_hot.png'),
+  },
+  {
+    label: 'Games',
+    icon: require('../../assets/images/ic_compass_unselected.png'),
+    selectedIcon: require('../../assets/images/ic_compass.png'),
+  },
+  {
+    label: 'Standings',
+    icon: require('../../assets/images/ic_results_unselected.png'),
+    selectedIcon: require('../../assets/images/ic_results.png'),
+  },
+];
+
+export interface AppNavigationBarProps {
+  /** Called with the index of a tapped item, before the bar marks it. */
+  onTap: (index: number) => void;
+}
+
+const BAR_HEIGHT = 56;
+
+/**
+ * The bottom bar. The item it marks comes from the process-wide `selectedTabIndex`, so a bar made
+ * again later in the run marks what was last chosen, whatever its host shows.
+ */
+export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
+  const [selected, setSelected] = useState(() => getSlot('selectedTabIndex'));
+  const insets = useSafeAreaInsets();
+
+  const _onItemTapped = (index: number) => {
+    onTap(index);
+    setSlot('selectedTabIndex', index);
+    setSelected(index);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tabbar">
+      {NAVIGATION_ITEMS.map((item, index) => {
+        const isSelected = index === selected;
+        return (
+          <Touchable
+            key={item.label}
+            style={styles.item}
+            onPress={() => _onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            testID={`nav-item-${item.label}`}
+          >
+            <View style={styles.itemInner} accessibilityState={{ selected: isSelected }}>
+              <Image
+                source={isSelected ? item.selectedIcon : item.icon}
+                style={styles.icon}
+                testID={isSelected ? `nav-icon-selected-${item.label}` : undefined}
+              />
+              <AppText
+                numberOfLines={1}
+                style={[styles.label, isSelected ? styles.selectedLabel : styles.unselectedLabel]}
+              >
+                {item.label}
+              </AppText>
+            </View>
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: colours.navigationBar },
+  item: { flex: 1, height: BAR_HEIGHT },
+  itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 22, height: 22 },
+  label: { marginTop: 4, fontFamily: fonts.regular },
+  selectedLabel: { fontSize: 14, color: colours.platformPrimary },
+  unselectedLabel: { fontSize: 12, color: colours.navigationUnselected },
+});
