@@ -1,4 +1,33 @@
+// Lets this file import the app's own TypeScript (the settings names and the file reader).
+import 'tsx/cjs';
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { chooseSettingsSource, parseEnvFile } from './src/config/env_file';
+import { validateSettings, withWebEndpoints } from './src/config/settings';
+import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
+
+// Build settings come from the environment (README, "Settings"); when none of them is set there,
+// from the committed development file, whose values the reference backend expects.
+const developmentFile = join(__dirname, 'settings', 'development.env');
+const readDevelopmentFile = () => readFileSync(developmentFile, 'utf8');
+
+const settings = chooseSettingsSource(process.env, readDevelopmentFile, APP_VARIABLES);
+// A build that lacks a setting stops here, naming the variable, rather than failing at run time.
+validateSettings(settings);
+validateSettings(withWebEndpoints(settings));
+
+const usesEnvironment = APP_VARIABLES.some((name) => process.env[name] !== undefined);
+const buildOnly = usesEnvironment ? process.env : parseEnvFile(readDevelopmentFile());
+
+const versionCode = Number(buildOnly[BUILD_ONLY_VARIABLES.versionCode] ?? '1');
+if (!Number.isInteger(versionCode) || versionCode < 1) {
+  throw new Error(`${BUILD_ONLY_VARIABLES.versionCode} must be a positive integer`);
+}
+const googleServicesFile = buildOnly[BUILD_ONLY_VARIABLES.googleServicesFile] || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -10,8 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#070D17',
   android: {
     package: 'com.kickline.app',
-    versionCode: 1,
+    versionCode,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
-  extra: {},
+  extra: { settings },
 });

@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encryptUrl } from '../network/cipher';
+import { chooseSettingsSource, parseEnvFile } from './env_file';
+import { SettingsError, validateSettings, withWebEndpoints } from './settings';
+import type { RawSettings } from './variables';
+
+const development = parseEnvFile(
+  readFileSync(join(__dirname, '..', '..', 'settings', 'development.env'), 'utf8'),
+);
+
+function without(name: string, raw: RawSettings = development): RawSettings {
+  return { ...raw, [name]: undefined };
+}
+
+describe('validateSettings', () => {
+  it('accepts the committed development settings, whose endpoints decipher', () => {
+    const settings = validateSettings(development);
+    expect(settings.clientId).toHaveLength(24);
+    expect(settings.digestPrefix.endsWith('_')).toBe(true);
+    expect(settings.digestSuffix.startsWith('_')).toBe(true);
+    expect(settings.howToStepUrls).toHaveLength(4);
+  });
+
+  it.each([
+    'KICKLINE_SCHEDULE_URL',
+    'KICKLINE_CERTIFICATE_URL',
+    'KICKLINE_URL_IV',
+    'KICKLINE_CLIENT_ID',
+    'KICKLINE_DIGEST_SUFFIX',
+    'KICKLINE_FIREBASE_STORAGE_BUCKET',
+    'KICKLINE_HOW_TO_STEP3_URL',
+  ])('names %s when it is missing', (name) => {
+    expect(() => validateSettings(without(name))).toThrow(
+      new SettingsError(`Build setting ${name} is missing`),
+    );
+    expect(() => validateSettings({ ...development, [name]: '' })).toThrow(name);
+  });
+
+  it.each([
+    [
+      'a key of 31 bytes',
+      { KICKLINE_URL_KEY: 'a'.repeat(31) },
+      /KICKLINE_URL_KEY must be 32 bytes/,
+    ],
+    ['an IV of 17 bytes', { KICKLINE_URL_IV: '1'.repeat(17) }, /KICKLINE_URL_IV must be 16 bytes/],
+    [
+      'an endpoint in plain text',
+      { KICKLINE_HOME_URL: 'https://x.test/' },
+      /KICKLINE_HOME_URL is not enciphered/,
+    ],
+    [
+      'an endpoint enciphered with another IV',
+      { KICKLINE_HOT_URL: encryptUrl('https://x.test/hot', 'a'.repeat(32), '0'.repeat(16)) },
+      /KICKLINE_HOT_URL is not enciphered/,
+    ],
+  ])('refuses %s', (_name, patch, message) => {
+    expect(() => validateSettings({ ...development, ...patch })).toThrow(message);
+  });
+});
+
+describe('withWebEndpoints', () => {
+  it('puts the web endpoints in place of the app ones', () => {
+    const raw = withWebEndpoints(development);
+    expect(raw.KICKLINE_CONFIG_URL).toBe(development.KICKLINE_WEB_CONFIG_URL);
+    expect(raw.KICKLINE_CLIENT_ID).toBe(development.KICKLINE_CLIENT_ID);
+  });
+
+  it('leaves a build without web endpoints as it is, and refuses half a set', () => {
+    const none = Object.fromEntries(
+      Object.entries(development).filter(([name]) => !name.startsWith('KICKLINE_WEB_')),
+    );
+    expect(withWebEndpoints(none)).toBe(none);
+    expect(() => withWebEndpoints(without('KICKLINE_WEB_NEWS_URL'))).toThrow(
+      'KICKLINE_WEB_NEWS_URL is missing',
+    );
+  });
+});
+
+describe('chooseSettingsSource', () => {
+  const file = 'KICKLINE_URL_KEY=fromfile\r\n# comment\n\nKICKLINE_URL_IV = spaced \nBROKEN\n';
+
+  it('reads the development file when the environment sets none of the app settings', () => {
+    const raw = chooseSettingsSource({ PATH: '/bin', KICKLINE_BUILD_NUMBER: '7' }, () => file);
+    expect(raw.KICKLINE_URL_KEY).toBe('fromfile');
+    expect(raw.KICKLINE_URL_IV).toBe('spaced');
+  });
+
+  it('takes the environment alone once it sets one, so no development value leaks in', () => {
+    const raw = chooseSettingsSource({ KICKLINE_URL_IV: 'env' }, () => file);
+    expect(raw.KICKLINE_URL_IV).toBe('env');
+    expect(raw.KICKLINE_URL_KEY).toBeUndefined();
+  });
+});

@@ -1,0 +1,111 @@
+import { once } from 'node:events';
+import { createServer } from 'node:https';
+import type { Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { generate } from 'selfsigned';
+
+import { HttpFailure } from './http_failure';
+import { httpPlatform } from './index.node';
+import type { HttpFailureKind } from './types';
+
+const TIMEOUTS = { connectMs: 2000, totalMs: 2000 };
+
+async function certificate(): Promise<{ cert: string; key: string }> {
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + 86_400_000),
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  return { cert: pems.cert, key: pems.private };
+}
+
+let ours: { cert: string; key: string };
+let other: { cert: string; key: string };
+let server: Server;
+let base: string;
+const seen: Array<Record<string, string | string[] | undefined>> = [];
+
+beforeAll(async () => {
+  [ours, other] = await Promise.all([certificate(), certificate()]);
+  server = createServer(ours, (req, res) => {
+    seen.push(req.headers);
+    if (req.url === '/hang') return; // never answers
+    res.writeHead(req.url === '/missing' ? 404 : 200, { 'content-type': 'application/json' });
+    res.end('{"n":1.0}');
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailureKind> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return (error as HttpFailure).kind;
+}
+
+describe('node HTTP platform', () => {
+  it('a pinned client trusts its PEM, sends the headers in order and returns the body untouched', async () => {
+    const client = httpPlatform.createPinnedClient(() => ours.cert, TIMEOUTS);
+    const response = await client.get(`${base}/missing`, [
+      ['content-type', 'application/json'],
+      ['id', 'abc'],
+    ]);
+    expect(response).toEqual({
+      status: 404,
+      contentType: 'application/json',
+      bodyText: '{"n":1.0}',
+    });
+    expect(seen.at(-1)).toMatchObject({ 'content-type': 'application/json', id: 'abc' });
+  });
+
+  it.each([
+    [
+      'a pinned client holding another certificate',
+      () => httpPlatform.createPinnedClient(() => other.cert, TIMEOUTS),
+    ],
+    ['a plain client (platform authorities only)', () => httpPlatform.createPlainClient(TIMEOUTS)],
+    // An empty `ca` would quietly mean "Node's bundled roots"; it must not unpin the client.
+    ['a pinned client without a PEM', () => httpPlatform.createPinnedClient(() => '', TIMEOUTS)],
+  ])('%s fails the TLS handshake', async (_name, make) => {
+    expect(await failureOf(make().get(`${base}/`, []))).toBe('tls');
+  });
+
+  it('reads the PEM when the first connection opens, and keeps that trust', async () => {
+    let pem = '';
+    const client = httpPlatform.createPinnedClient(() => pem, TIMEOUTS);
+    pem = ours.cert;
+    expect((await client.get(`${base}/`, [])).status).toBe(200);
+    pem = other.cert;
+    expect((await client.get(`${base}/`, [])).status).toBe(200);
+  });
+
+  it('gives up on a reply that never comes after the whole-request limit', async () => {
+    const client = httpPlatform.createPinnedClient(() => ours.cert, {
+      connectMs: 500,
+      totalMs: 300,
+    });
+    expect(await failureOf(client.get(`${base}/hang`, []))).toBe('timeout');
+  });
+
+  it('reports a refused connection as such', async () => {
+    const closed = createServer(ours);
+    closed.listen(0, '127.0.0.1');
+    await once(closed, 'listening');
+    const port = (closed.address() as AddressInfo).port;
+    closed.close();
+    await once(closed, 'close');
+    const client = httpPlatform.createPlainClient(TIMEOUTS);
+    expect(await failureOf(client.get(`https://127.0.0.1:${port}/`, []))).toBe('connect');
+  });
+});
