@@ -73,9 +73,9 @@ const icons: Record<string, (color: string) => string> = {
     `<path d="M12 1.6 l0.9 1.9 2 0.3 -1.45 1.4 0.35 2 -1.8 -0.95 -1.8 0.95 0.35 -2 -1.45 -1.4 2 -0.3 Z" fill="${c}"/>`,
 };
 
-type Picture = { file: string; size: number; svg: string };
+export type Picture = { file: string; size: number; svg: string };
 
-const pictures: Picture[] = [
+export const pictures: Picture[] = [
   { file: 'images/logo.png', size: 420, svg: svg(140, logoBody(false)) },
   ...Object.entries(icons).flatMap(([name, draw]) => [
     { file: `images/${name}.png`, size: 66, svg: svg(24, draw(WHITE)) },
@@ -166,4 +166,4 @@ function main(): void {
   }
 }
 
-main();
+if (require.main === module) main();
