@@ -22,6 +22,6 @@ after(async () => {
 
 test('the web build opens and shows the app', async () => {
   const page = await openPhonePage(browser, server.url);
-  await page.getByText('Kickline').waitFor();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
   assert.ok(await saveScreenshot(page, 'smoke'));
 });

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
+import { serveDist } from './static_server';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveDist>>;
+
+before(async () => {
+  server = await serveDist(join(__dirname, '..', 'dist'));
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// Wait out the cross-fade, so the screenshot shows one tab only.
+const FADE_SETTLE_MS = 450;
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await page.waitForTimeout(FADE_SETTLE_MS);
+}
+
+async function shownTitles(page: Page): Promise<string[]> {
+  return page.getByRole('heading').allInnerTexts();
+}
+
+const LABELS = ['Home', 'Hot', 'Games', 'Standings'];
+
+async function markedItems(page: Page): Promise<string[]> {
+  const marked: string[] = [];
+  for (const label of LABELS) {
+    if ((await page.getByTestId(`nav-icon-selected-${label}`).count()) > 0) marked.push(label);
+  }
+  return marked;
+}
+
+test('each tab shows its own page and the bar marks it', async () => {
+  const page = await openPhonePage(browser, server.url);
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  assert.equal(await page.title(), 'Kickline');
+  assert.deepEqual(await markedItems(page), ['Home']);
+  await saveScreenshot(page, 'tab_home');
+
+  for (const [label, name] of [
+    ['Hot', 'tab_hot'],
+    ['Games', 'tab_games'],
+    ['Standings', 'tab_standings'],
+    ['Home', 'tab_home_again'],
+  ] as const) {
+    await tapTab(page, label);
+    assert.deepEqual(await shownTitles(page), [label]);
+    assert.deepEqual(await markedItems(page), [label]);
+    await saveScreenshot(page, name);
+  }
+});
+
+test('Standings shows "Coming Soon" under its title', async () => {
+  const page = await openPhonePage(browser, server.url);
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await tapTab(page, 'Standings');
+  await page.getByText('Coming Soon').waitFor();
+});
+
+test('Escape on the only screen ends the app with a closed page', async () => {
+  const page = await openPhonePage(browser, server.url);
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('app-closed').waitFor();
+  assert.equal(await page.getByRole('heading').count(), 0);
+});
