@@ -1,0 +1,181 @@
+// A JSON parser that keeps apart what JSON.parse merges: a number written with a fraction or an
+// exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1. Everything else comes
+// out as JSON.parse gives it. It is the slow road, taken only for bodies the fast one cannot serve.
+
+/** A number written with a fraction or an exponent (`1.5`, `1.0`, `1e0`); never an integer. */
+export class JsonFraction {
+  constructor(readonly value: number) {}
+}
+
+/** Sets a key the way JSON.parse does, so "__proto__" stays an own key and never a prototype. */
+export function defineKey(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+// The grammar of RFC 8259, with JSON.parse's results for everything but numbers
+// that carry a fraction or exponent. It recurses per nesting level, so depth is capped to keep a
+// hostile body from ending in a RangeError instead of a SyntaxError.
+const MAX_DEPTH = 1000;
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const ESCAPES = new Map([
+  ['"', '"'],
+  ['\\', '\\'],
+  ['/', '/'],
+  ['b', '\b'],
+  ['f', '\f'],
+  ['n', '\n'],
+  ['r', '\r'],
+  ['t', '\t'],
+]);
+
+export function parseExact(text: string): unknown {
+  const state = { text, pos: 0 };
+  const value = parseValue(state, 0);
+  skipSpace(state);
+  if (state.pos !== text.length) fail(state, 'Unexpected data after the JSON value');
+  return value;
+}
+
+interface State {
+  readonly text: string;
+  pos: number;
+}
+
+function fail(state: State, what: string): never {
+  throw new SyntaxError(`${what} at position ${state.pos}`);
+}
+
+function skipSpace(state: State): void {
+  const { text } = state;
+  let c = text.charCodeAt(state.pos);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++state.pos);
+}
+
+function parseValue(state: State, depth: number): unknown {
+  skipSpace(state);
+  const c = state.text.charCodeAt(state.pos);
+  if (c === QUOTE) return parseString(state);
+  if (c === 0x7b || c === 0x5b) {
+    if (depth >= MAX_DEPTH) fail(state, 'JSON nested too deeply');
+    return c === 0x7b ? parseObject(state, depth + 1) : parseArray(state, depth + 1);
+  }
+  if (c === 0x2d || isDigit(c)) return parseNumber(state);
+  for (const [word, value] of LITERALS) {
+    if (state.text.startsWith(word, state.pos)) {
+      state.pos += word.length;
+      return value;
+    }
+  }
+  return fail(
+    state,
+    state.pos >= state.text.length ? 'Unexpected end of JSON' : 'Unexpected token',
+  );
+}
+
+const LITERALS: ReadonlyArray<readonly [string, unknown]> = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+
+function parseNumber(state: State): number | JsonFraction {
+  NUMBER.lastIndex = state.pos;
+  const match = NUMBER.exec(state.text);
+  if (!match) return fail(state, 'Bad number');
+  state.pos = NUMBER.lastIndex;
+  const value = Number(match[0]);
+  return match[1] !== undefined || match[2] !== undefined ? new JsonFraction(value) : value;
+}
+
+function parseString(state: State): string {
+  const { text } = state;
+  let pos = state.pos + 1;
+  let out = '';
+  let chunk = pos;
+  for (;;) {
+    const c = text.charCodeAt(pos);
+    if (c === QUOTE) break;
+    if (Number.isNaN(c)) return fail({ text, pos }, 'Unterminated string');
+    if (c < 0x20) return fail({ text, pos }, 'Bad control character in string');
+    if (c !== BACKSLASH) {
+      pos++;
+      continue;
+    }
+    out += text.slice(chunk, pos);
+    const e = text[pos + 1] ?? '';
+    if (e === 'u') {
+      const hex = text.slice(pos + 2, pos + 6);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) return fail({ text, pos }, 'Bad Unicode escape');
+      out += String.fromCharCode(parseInt(hex, 16));
+      pos += 6;
+    } else {
+      const plain = ESCAPES.get(e);
+      if (plain === undefined) return fail({ text, pos }, 'Bad escaped character');
+      out += plain;
+      pos += 2;
+    }
+    chunk = pos;
+  }
+  state.pos = pos + 1;
+  return out + text.slice(chunk, pos);
+}
+
+function expect(state: State, code: number, what: string): void {
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) !== code) fail(state, `Expected ${what}`);
+  state.pos++;
+}
+
+function parseArray(state: State, depth: number): unknown[] {
+  state.pos++;
+  const items: unknown[] = [];
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) === 0x5d) {
+    state.pos++;
+    return items;
+  }
+  for (;;) {
+    items.push(parseValue(state, depth));
+    skipSpace(state);
+    const c = state.text.charCodeAt(state.pos++);
+    if (c === 0x5d) return items;
+    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or ']'");
+  }
+}
+
+function parseObject(state: State, depth: number): Record<string, unknown> {
+  state.pos++;
+  const out: Record<string, unknown> = {};
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) === 0x7d) {
+    state.pos++;
+    return out;
+  }
+  for (;;) {
+    skipSpace(state);
+    if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
+    const key = parseString(state);
+    expect(state, 0x3a, "':'");
+    defineKey(out, key, parseValue(state, depth));
+    skipSpace(state);
+    const c = state.text.charCodeAt(state.pos++);
+    if (c === 0x7d) return out;
+    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or '}'");
+  }
+}

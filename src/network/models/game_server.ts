@@ -1,0 +1,145 @@
+// Match objects of the schedule and of the home feed: a match, its teams, its competition and the
+// stream servers that carry it, with each server's header text turned into a header map.
+import * as read from './read';
+import type { JsonObject } from './read';
+
+// Bound once here: a call through the module object costs a property lookup per field read
+// under CommonJS interop, and a schedule reads some forty fields per match.
+const { asObject, readArray, readInt, readList, readObject, readText } = read;
+
+/** HTTP header name to value, in the order the names first appear in the header text. */
+export type HeaderMap = Map<string, string>;
+
+export interface Team {
+  id?: number;
+  name?: string;
+  iconUrl?: string;
+}
+
+export interface League {
+  id?: number;
+  name?: string;
+  iconUrl?: string;
+  sportId?: number;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+export interface Server {
+  id?: number;
+  name?: string;
+  url?: string;
+  /** Never absent once read: a missing, null or empty header text gives an empty map. */
+  headers: HeaderMap;
+  isPremium?: number;
+  sportId?: number;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+export interface Live {
+  id?: number;
+  label?: string;
+  time?: string;
+  /** 1 while the match is played; any other value, or none, means not live. */
+  isLive?: number;
+  score?: string;
+  homeTeam?: Team;
+  awayTeam?: Team;
+  /** Absent when the body has no "servers" (or null), which is not the same as an empty list. */
+  servers?: Server[];
+  league?: League;
+}
+
+/**
+ * The backend's header text, one "Name: value" per line. Double quotes are dropped, a value ends at
+ * a second ": " and loses its carriage returns; a repeated name keeps its first place and takes the
+ * last value. A non-empty line without ": " has no value and is skipped, so one odd line (a lone
+ * "\r", say) does not cost the stream its other headers.
+ */
+export function parseHeaders(text: string | undefined): HeaderMap {
+  const map: HeaderMap = new Map();
+  if (text === undefined || text.length === 0) return map;
+  if (text.length === 4 && text.toLowerCase() === 'null') return map;
+  const unquoted = text.includes('"') ? text.replaceAll('"', '') : text;
+  const length = unquoted.length;
+  // Each search resumes where the last one stopped, so odd texts cannot make this quadratic.
+  let cut = unquoted.indexOf(': ');
+  let start = 0;
+  while (start <= length) {
+    const feed = unquoted.indexOf('\n', start);
+    const end = feed < 0 ? length : feed;
+    if (cut >= 0 && cut < start) cut = unquoted.indexOf(': ', start);
+    if (cut >= 0 && cut < end) {
+      const next = unquoted.indexOf(': ', cut + 2);
+      const value = unquoted.slice(cut + 2, next >= 0 && next < end ? next : end);
+      map.set(
+        unquoted.slice(start, cut),
+        value.includes('\r') ? value.replaceAll('\r', '') : value,
+      );
+      cut = next;
+    }
+    start = end + 1;
+  }
+  return map;
+}
+
+function readTeam(json: JsonObject): Team {
+  return {
+    id: readInt(json['id'], 'id'),
+    name: readText(json['name'], 'name'),
+    iconUrl: readText(json['icon_url'], 'icon_url'),
+  };
+}
+
+function readLeague(json: JsonObject): League {
+  return {
+    id: readInt(json['id'], 'id'),
+    name: readText(json['name'], 'name'),
+    iconUrl: readText(json['icon_url'], 'icon_url'),
+    sportId: readInt(json['sport_id'], 'sport_id'),
+    createdAt: readText(json['created_at'], 'created_at'),
+    updatedAt: readText(json['updated_at'], 'updated_at'),
+  };
+}
+
+function readServer(json: JsonObject): Server {
+  return {
+    id: readInt(json['id'], 'id'),
+    name: readText(json['name'], 'name'),
+    url: readText(json['url'], 'url'),
+    headers: parseHeaders(readText(json['headers'], 'headers')),
+    isPremium: readInt(json['is_premium'], 'is_premium'),
+    sportId: readInt(json['sport_id'], 'sport_id'),
+    createdAt: readText(json['created_at'], 'created_at'),
+    updatedAt: readText(json['updated_at'], 'updated_at'),
+  };
+}
+
+/** Reads one match object; also used for the "live" list of the home feed. */
+export function readLive(json: JsonObject): Live {
+  return {
+    id: readInt(json['id'], 'id'),
+    label: readText(json['label'], 'label'),
+    time: readText(json['time'], 'time'),
+    isLive: readInt(json['is_live'], 'is_live'),
+    score: readText(json['score'], 'score'),
+    homeTeam: readObject(json['home_team'], 'home_team', readTeam),
+    awayTeam: readObject(json['away_team'], 'away_team', readTeam),
+    servers: readList(json['servers'], 'servers', readServer),
+    league: readObject(json['league'], 'league', readLeague),
+  };
+}
+
+export const Team = { fromJson: (json: unknown): Team => readTeam(asObject(json)) };
+export const League = { fromJson: (json: unknown): League => readLeague(asObject(json)) };
+export const Server = {
+  fromJson: (json: unknown): Server => readServer(asObject(json)),
+  parseHeaders,
+};
+export const Live = { fromJson: (json: unknown): Live => readLive(asObject(json)) };
+
+/** The schedule body: a top-level array of match objects, read in array order. */
+export function readSchedule(decoded: unknown): Live[] {
+  return readArray(decoded, readLive);
+}
