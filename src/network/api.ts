@@ -1,0 +1,228 @@
+// The one client of the backend. Every operation reports only through the callbacks set before it
+// starts and never throws out; the one exception is `fetchSSL`, whose result startup acts on.
+import { appSettings } from '../config/app_settings';
+import type { Settings } from '../config/settings';
+import type { EndpointName } from '../config/variables';
+import { debugLog } from '../debug_log';
+import { httpPlatform } from '../platform/http';
+import { HttpFailure } from '../platform/http/http_failure';
+import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
+import { getSlot, setSlot } from '../state/app_state';
+import { decryptUrl } from './cipher';
+import { requestDigest } from './digest';
+import { decodeJson } from './json_decode';
+import { ConfigApiResponse } from './models/config_api_response';
+import { readSchedule } from './models/game_server';
+import type { Live } from './models/game_server';
+import { HomeApiResponse, News } from './models/home_api_response';
+import { HotApiResponse } from './models/hot_api_response';
+import { IpInfo } from './models/ip_info_response';
+import { ShapeError } from './models/read';
+import type { ExtraHeaders } from './request_headers';
+import { buildHeaders, certificateBlocks, isJsonContentType } from './request_headers';
+
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { connectMs: 10_000, totalMs: 30_000 };
+
+export interface ApiOptions {
+  /** Defaults to this build's validated settings. */
+  settings?: () => Settings;
+  http?: HttpPlatform;
+  timeouts?: HttpTimeouts;
+}
+
+// Several screens may start together before the certificate is held: they share one request.
+let certificateRequest: Promise<boolean> | undefined;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** `T` is what the response callback receives, so an Api for one record cannot run another fetch. */
+export class Api<T = unknown> {
+  private responseCallback: ((value: T) => void) | undefined;
+  private errorCallback: (() => void) | undefined;
+  private readonly settings: () => Settings;
+  private readonly http: HttpPlatform;
+  private readonly timeouts: HttpTimeouts;
+
+  constructor(options: ApiOptions = {}) {
+    this.settings = options.settings ?? appSettings;
+    this.http = options.http ?? httpPlatform;
+    this.timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  }
+
+  setResponseCallback(callback: (value: T) => void): void {
+    this.responseCallback = callback;
+  }
+
+  setErrorCallback(callback: () => void): void {
+    this.errorCallback = callback;
+  }
+
+  /** Throws `CipherError` for a text that is not an enciphered endpoint. */
+  decryptUrl(enciphered: string): string {
+    const { urlKey, urlIv } = this.settings();
+    return decryptUrl(enciphered, urlKey, urlIv);
+  }
+
+  /** The "auth" value for a public IP. */
+  generateMd5(ip: string): string {
+    const { digestPrefix, digestSuffix } = this.settings();
+    return requestDigest(digestPrefix, ip, digestSuffix);
+  }
+
+  getSecureClient(): HttpClient {
+    const held = getSlot('secureClient');
+    if (held) return held;
+    const client = this.http.createPinnedClient(
+      () => getSlot('serverCertificate') ?? '',
+      this.timeouts,
+    );
+    setSlot('secureClient', client);
+    return client;
+  }
+
+  /** One GET with the common headers: the body as JSON text, or undefined after a failure. */
+  _getRequest(url: string, headers?: ExtraHeaders, secure = true): Promise<string | undefined> {
+    return this.request('GET', url, headers, secure);
+  }
+
+  /**
+   * Fetches the server certificate once per run. Resolves true when it is held; false (after one
+   * log line) when the answer was no 2xx or held no PEM certificate, and then nothing is stored.
+   */
+  fetchSSL(): Promise<boolean> {
+    if (getSlot('serverCertificate')) return Promise.resolve(true);
+    certificateRequest ??= this.requestCertificate().finally(() => {
+      certificateRequest = undefined;
+    });
+    return certificateRequest;
+  }
+
+  getIpInfo(this: Api<IpInfo>): Promise<void> {
+    return this.fetchRecord('getIpInfo', 'ipInfoUrl', '', undefined, false, IpInfo.fromJson);
+  }
+
+  getConfig(this: Api<ConfigApiResponse>): Promise<void> {
+    return this.fetchRecord('getConfig', 'configUrl', '', {}, true, ConfigApiResponse.fromJson);
+  }
+
+  getSchedule(this: Api<Live[]>): Promise<void> {
+    return this.fetchRecord('getSchedule', 'scheduleUrl', '', undefined, true, readSchedule);
+  }
+
+  getHome(this: Api<HomeApiResponse>): Promise<void> {
+    return this.fetchRecord('getHome', 'homeUrl', '', undefined, true, HomeApiResponse.fromJson);
+  }
+
+  getHot(this: Api<HotApiResponse>): Promise<void> {
+    return this.fetchRecord('getHot', 'hotUrl', '', undefined, true, HotApiResponse.fromJson);
+  }
+
+  getNews(this: Api<News>, id: number): Promise<void> {
+    return this.fetchRecord('getNews', 'newsUrl', `/${String(id)}`, undefined, true, News.fromJson);
+  }
+
+  private fail(line: string): void {
+    debugLog(line);
+    try {
+      this.errorCallback?.();
+    } catch (error) {
+      debugLog(`Api: error callback threw: ${messageOf(error)}`);
+    }
+  }
+
+  private async request(
+    operation: string,
+    url: string,
+    extra: ExtraHeaders | undefined,
+    secure: boolean,
+  ): Promise<string | undefined> {
+    try {
+      const settings = this.settings();
+      const certificate = getSlot('serverCertificate');
+      const client =
+        secure && certificate ? this.getSecureClient() : this.http.createPlainClient(this.timeouts);
+      const headers = buildHeaders(settings.clientId, getSlot('requestDigest'), extra);
+      const response = await client.get(url, headers);
+      if (response.status < 200 || response.status > 299) {
+        this.fail(`Api: ${operation} failed: status ${response.status}`);
+        return undefined;
+      }
+      // The JSON text goes on exactly as received: re-encoding a parsed value would turn 1.0 into 1
+      // and hide a wrong number from the readers. Any other body becomes one JSON string, which no
+      // operation accepts, as if the client had handed the raw text on as a value.
+      return isJsonContentType(response.contentType)
+        ? response.bodyText
+        : JSON.stringify(response.bodyText);
+    } catch (error) {
+      const why = error instanceof HttpFailure ? error.message : messageOf(error);
+      this.fail(`Api: ${operation} failed: ${why}`);
+      return undefined;
+    }
+  }
+
+  private async fetchRecord<R extends T>(
+    operation: string,
+    endpoint: EndpointName,
+    suffix: string,
+    extra: ExtraHeaders | undefined,
+    secure: boolean,
+    read: (decoded: unknown) => R,
+  ): Promise<void> {
+    let url: string;
+    try {
+      url = this.decryptUrl(this.settings().endpoints[endpoint]) + suffix;
+    } catch (error) {
+      this.fail(`Api: ${operation} failed: ${messageOf(error)}`);
+      return;
+    }
+    const text = await this.request(operation, url, extra, secure);
+    if (text === undefined) return;
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(text);
+    } catch (error) {
+      this.fail(`Api: ${operation}: invalid JSON: ${messageOf(error)}`);
+      return;
+    }
+    let record: R;
+    try {
+      record = read(decoded);
+    } catch (error) {
+      // A wrong shape is reported to neither callback: the screen keeps what it shows.
+      const kind = error instanceof ShapeError ? 'wrong shape' : 'unreadable';
+      debugLog(`Api: ${operation}: ${kind}: ${messageOf(error)}`);
+      return;
+    }
+    try {
+      this.responseCallback?.(record);
+    } catch (error) {
+      debugLog(`Api: ${operation}: response callback threw: ${messageOf(error)}`);
+    }
+  }
+
+  private async requestCertificate(): Promise<boolean> {
+    try {
+      const settings = this.settings();
+      const url = this.decryptUrl(settings.endpoints.certificateUrl);
+      const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
+      const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
+      if (response.status < 200 || response.status > 299) {
+        debugLog(`Api: fetchSSL failed: status ${response.status}`);
+        return false;
+      }
+      // Only the certificate blocks are kept: every TLS stack that reads them then sees one form.
+      const pem = certificateBlocks(response.bodyText);
+      if (pem === '') {
+        debugLog('Api: fetchSSL failed: the answer holds no PEM certificate');
+        return false;
+      }
+      setSlot('serverCertificate', pem);
+      return true;
+    } catch (error) {
+      debugLog(`Api: fetchSSL failed: ${messageOf(error)}`);
+      return false;
+    }
+  }
+}
