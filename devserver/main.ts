@@ -1,0 +1,37 @@
+// npx tsx devserver/main.ts [--port 8080] [--https-port 8443] [--web-root dist] [--host 127.0.0.1]
+import { resolve } from 'node:path';
+
+import { startDevServer } from './server';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+function port(name: string, fallback: number): number {
+  const value = Number(option(name) ?? fallback);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name}: bad port`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const webRoot = option('--web-root');
+  const server = await startDevServer({
+    host: option('--host') ?? '127.0.0.1',
+    httpPort: port('--port', 8080),
+    httpsPort: port('--https-port', 8443),
+    webRoot: webRoot ? resolve(webRoot) : undefined,
+    log: (line) => console.log(line),
+  });
+  console.log(
+    `Reference backend: ${server.httpUrl} (HTTP${webRoot ? ', web app' : ''}), ${server.httpsUrl} (HTTPS)`,
+  );
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

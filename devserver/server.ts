@@ -1,0 +1,160 @@
+// The reference backend: the seven endpoints over HTTPS and plain HTTP, the control routes, the
+// fixtures' pictures and stream, and (optionally) the web export on the plain-HTTP origin.
+import { once } from 'node:events';
+import { createServer as createHttpServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import { validateSettings } from '../src/config/settings';
+import { readBuildSettings } from '../src/platform/build_settings/index.node';
+import type { BackendIdentity } from './backend';
+import { endpointOf, handleApi } from './backend';
+import type { CertificatePair } from './certificate';
+import { loadOrMakeCertificate } from './certificate';
+import type { RecordedRequest } from './control_state';
+import { ControlState } from './control_state';
+import { handleControl } from './control_route';
+import type { Endpoint, Fault } from './faults';
+import type { ConfigPatch } from './fixtures/config';
+import { handleMedia } from './media';
+import { serveStatic } from './static_root';
+
+export interface DevServerOptions {
+  host?: string;
+  /** 0 (the default) picks a free port. */
+  httpPort?: number;
+  httpsPort?: number;
+  /** Folder of the web export to serve on the plain-HTTP origin. */
+  webRoot?: string;
+  /** Defaults to the development settings' id and digest texts. */
+  identity?: BackendIdentity;
+  /** Defaults to the one made on first start in devserver/.cert/. */
+  certificate?: CertificatePair;
+  /** One line per request with its own duration; silent by default. */
+  log?: (line: string) => void;
+  now?: () => Date;
+}
+
+export interface DevServer {
+  httpUrl: string;
+  httpsUrl: string;
+  certificatePem: string;
+  identity: BackendIdentity;
+  setFault(endpoint: Endpoint, fault: Fault | null): void;
+  patchConfig(patch: ConfigPatch): void;
+  requests(): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+function developmentIdentity(): BackendIdentity {
+  const { clientId, digestPrefix, digestSuffix } = validateSettings(readBuildSettings());
+  return { clientId, digestPrefix, digestSuffix };
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+async function listen(server: Server, port: number, host: string): Promise<number> {
+  server.listen(port, host);
+  await once(server, 'listening');
+  return (server.address() as AddressInfo).port;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const identity = options.identity ?? developmentIdentity();
+  const certificate = options.certificate ?? (await loadOrMakeCertificate());
+  const log = options.log ?? (() => undefined);
+  const now = options.now ?? (() => new Date());
+  const state = new ControlState();
+  const urls = { http: '', https: '' };
+
+  const handler =
+    (protocol: 'http' | 'https') =>
+    (req: IncomingMessage, res: ServerResponse): void => {
+      const started = process.hrtime.bigint();
+      const path = (req.url ?? '/').split('?')[0] ?? '/';
+      const record: RecordedRequest = {
+        protocol,
+        method: req.method ?? 'GET',
+        path,
+        headers: flatHeaders(req),
+        endpoint: endpointOf(path)?.endpoint,
+        status: undefined,
+      };
+      if (!path.startsWith('/__control')) state.requests.push(record);
+      res.on('close', () => {
+        record.status = res.writableFinished ? res.statusCode : undefined;
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        log(
+          `${protocol} ${record.method} ${path} ${record.status ?? 'no reply'} ${ms.toFixed(1)} ms`,
+        );
+      });
+      // Same-origin pages need none of this; players and tools on another origin do.
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+        });
+        res.end();
+        return;
+      }
+      // Pictures and streams always come from the plain-HTTP origin, which no player must pin.
+      const mediaBase =
+        protocol === 'http' && req.headers.host ? `http://${req.headers.host}` : urls.http;
+      const ctx = { identity, state, certificatePem: certificate.cert, urls: { mediaBase }, now };
+      void (async () => {
+        try {
+          if (await handleControl(req, res, path, state)) return;
+          if (await handleApi(req, res, path, ctx)) return;
+          if (handleMedia(req, res, path)) return;
+          if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
+            return;
+          res.writeHead(404, { 'content-type': 'text/plain' });
+          res.end('not found');
+        } catch (error) {
+          log(
+            `devserver error on ${path}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+          res.end('internal error');
+        }
+      })();
+    };
+
+  const http = createHttpServer(handler('http'));
+  const https = createHttpsServer(
+    { cert: certificate.cert, key: certificate.key },
+    handler('https'),
+  );
+  const httpPort = await listen(http, options.httpPort ?? 0, host);
+  const httpsPort = await listen(https, options.httpsPort ?? 0, host);
+  urls.http = `http://${host}:${httpPort}`;
+  urls.https = `https://${host}:${httpsPort}`;
+
+  return {
+    httpUrl: urls.http,
+    httpsUrl: urls.https,
+    certificatePem: certificate.cert,
+    identity,
+    setFault: (endpoint, fault) => state.setFault(endpoint, fault),
+    patchConfig: (patch) => state.patchConfig(patch),
+    requests: () => [...state.requests],
+    reset: () => state.reset(),
+    async close() {
+      for (const server of [http, https]) {
+        server.closeAllConnections(); // hanging replies included
+        server.close();
+      }
+      await Promise.all([once(http, 'close'), once(https, 'close')]);
+    },
+  };
+}

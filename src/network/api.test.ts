@@ -1,0 +1,205 @@
+import { settingsFor } from '../../devserver/app_settings';
+import { makeCertificate } from '../../devserver/certificate';
+import type { DevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/server';
+import type { Settings } from '../config/settings';
+import { captureLog } from '../debug_log';
+import type { HttpTimeouts } from '../platform/http/types';
+import { getSlot, resetAppState, setSlot } from '../state/app_state';
+import { Api } from './api';
+import type { ConfigApiResponse } from './models/config_api_response';
+import type { Live } from './models/game_server';
+import type { HomeApiResponse, News } from './models/home_api_response';
+import type { HotApiResponse } from './models/hot_api_response';
+import type { IpInfo } from './models/ip_info_response';
+
+let server: DevServer;
+let settings: Settings;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  settings = settingsFor(server);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetAppState();
+  server.reset();
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+const QUICK: HttpTimeouts = { connectMs: 1000, totalMs: 400 };
+
+function api<T>(timeouts?: HttpTimeouts): Api<T> {
+  return new Api<T>({ settings: () => settings, timeouts });
+}
+
+/** Runs one operation to its end and collects what reached the two callbacks. */
+async function outcome<T>(start: (api: Api<T>) => Promise<void>, timeouts?: HttpTimeouts) {
+  const client = api<T>(timeouts);
+  const results: T[] = [];
+  let errors = 0;
+  client.setResponseCallback((value) => results.push(value));
+  client.setErrorCallback(() => errors++);
+  await start(client);
+  return { results, errors, lines: [...log.lines] };
+}
+
+/** What startup does: public IP, digest, certificate. */
+async function handshake(timeouts?: HttpTimeouts): Promise<void> {
+  const { results } = await outcome<IpInfo>((a) => a.getIpInfo(), timeouts);
+  const ip = results[0]?.ip;
+  if (!ip) throw new Error('no public IP');
+  setSlot('requestDigest', api(timeouts).generateMd5(ip));
+  expect(await api(timeouts).fetchSSL()).toBe(true);
+  log.lines.length = 0;
+  server.reset();
+}
+
+function lastRequest() {
+  const request = server.requests().at(-1);
+  if (!request) throw new Error('no request reached the backend');
+  return request;
+}
+
+describe('Api against the reference backend', () => {
+  it('asks for the public IP over plain HTTP without "auth", with "content-type" and "id"', async () => {
+    const { results, errors } = await outcome<IpInfo>((a) => a.getIpInfo());
+    expect(results).toEqual([{ ip: '127.0.0.1' }]);
+    expect(errors).toBe(0);
+    const { protocol, headers } = lastRequest();
+    expect(protocol).toBe('http');
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.id).toBe(settings.clientId);
+    expect(headers).not.toHaveProperty('auth');
+  });
+
+  it('sends the three headers over the pinned client after startup, unchanged by an empty extra set', async () => {
+    await handshake();
+    const { results } = await outcome<ConfigApiResponse>((a) => a.getConfig());
+    expect(results).toHaveLength(1);
+    const { protocol, headers } = lastRequest();
+    expect(protocol).toBe('https');
+    expect(headers).toMatchObject({
+      'content-type': 'application/json',
+      id: settings.clientId,
+      auth: getSlot('requestDigest'),
+    });
+    expect(getSlot('secureClient')?.pinned).toBe(true);
+  });
+
+  it('shares one pinned client between Apis', async () => {
+    await handshake();
+    await outcome<HotApiResponse>((a) => a.getHot());
+    const first = getSlot('secureClient');
+    await outcome<HomeApiResponse>((a) => a.getHome());
+    expect(getSlot('secureClient')).toBe(first);
+    expect(api().getSecureClient()).toBe(first);
+  });
+
+  it('asks for news 42 at the news endpoint followed by "/42"', async () => {
+    await handshake();
+    const { results } = await outcome<News>((a) => a.getNews(42));
+    expect(lastRequest().path).toBe('/api/news/42');
+    expect(results).toEqual([expect.objectContaining({ id: 42, description: expect.any(String) })]);
+  });
+
+  it('reads the schedule into matches in array order, and an empty array into []', async () => {
+    await handshake();
+    const full = await outcome<Live[]>((a) => a.getSchedule());
+    expect(full.results[0]?.map((m) => m.id)).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108, 109,
+    ]);
+    server.setFault('schedule', { kind: 'json', body: [] });
+    expect((await outcome<Live[]>((a) => a.getSchedule())).results).toEqual([[]]);
+  });
+
+  it.each([
+    ['a 404', { kind: 'status', status: 404 } as const, /getSchedule failed: status 404/],
+    ['a 500', { kind: 'status', status: 500 } as const, /status 500/],
+    ['invalid JSON', { kind: 'invalidJson' } as const, /getSchedule: invalid JSON/],
+    ['a reply that never comes', { kind: 'hang' } as const, /getSchedule failed: timeout/],
+  ])('%s: one log line, then the error callback once', async (_name, fault, line) => {
+    await handshake(QUICK);
+    server.setFault('schedule', fault);
+    const { results, errors, lines } = await outcome<Live[]>((a) => a.getSchedule(), QUICK);
+    expect(results).toEqual([]);
+    expect(errors).toBe(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+  });
+
+  const getSchedule = () => outcome<Live[]>((a) => a.getSchedule());
+  const getHot = () => outcome<HotApiResponse>((a) => a.getHot());
+  const getHome = () => outcome<HomeApiResponse>((a) => a.getHome());
+
+  it.each([
+    [
+      'an object instead of the schedule array',
+      'schedule',
+      getSchedule,
+      { kind: 'json', body: { live: [] } },
+    ],
+    ['a text where the hot list belongs', 'hot', getHot, { kind: 'json', body: { hot: 'none' } }],
+    // Handed on as received, 1.0 stays a number with a fraction and an integer field refuses it.
+    ['an id written 1.0', 'schedule', getSchedule, { kind: 'rawJson', text: '[{"id": 1.0}]' }],
+    ['a JSON body sent as text/plain', 'home', getHome, { kind: 'textPlain' }],
+  ] as const)(
+    '%s: neither callback, one log line naming the fault',
+    async (_name, endpoint, run, fault) => {
+      await handshake();
+      server.setFault(endpoint, fault);
+      const { results, errors, lines } = await run();
+      expect(results).toEqual([]);
+      expect(errors).toBe(0);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/wrong shape/);
+    },
+  );
+
+  it('fails a pinned request to a server whose certificate is not the pinned one', async () => {
+    await handshake();
+    setSlot('serverCertificate', (await makeCertificate()).cert);
+    setSlot('secureClient', undefined);
+    const { results, errors, lines } = await outcome<ConfigApiResponse>((a) => a.getConfig());
+    expect([results, errors]).toEqual([[], 1]);
+    expect(lines).toEqual([expect.stringMatching(/getConfig failed: tls/)]);
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('never lets a throwing callback escape', async () => {
+    const client = api<IpInfo>();
+    client.setResponseCallback(() => {
+      throw new Error('screen bug');
+    });
+    await expect(client.getIpInfo()).resolves.toBeUndefined();
+    expect(log.lines).toEqual([expect.stringMatching(/response callback threw: screen bug/)]);
+  });
+});
+
+describe('fetchSSL', () => {
+  beforeEach(() => setSlot('requestDigest', api().generateMd5('127.0.0.1')));
+
+  it('fetches the certificate once, however often and however concurrently it is asked', async () => {
+    expect(await Promise.all([api().fetchSSL(), api().fetchSSL()])).toEqual([true, true]);
+    expect(await api().fetchSSL()).toBe(true);
+    expect(server.requests().filter((r) => r.endpoint === 'certificate')).toHaveLength(1);
+    expect(getSlot('serverCertificate')).toBe(server.certificatePem.trim());
+  });
+
+  it.each([
+    ['a status outside 200-299', { kind: 'status', status: 503 } as const, /status 503/],
+    [
+      'a body holding no certificate',
+      { kind: 'textPlain', body: '<html>oops</html>' } as const,
+      /no PEM/,
+    ],
+  ])('stores nothing and reports false after %s', async (_name, fault, line) => {
+    server.setFault('certificate', fault);
+    expect(await api().fetchSSL()).toBe(false);
+    expect(getSlot('serverCertificate')).toBeUndefined();
+    expect(log.lines).toEqual([expect.stringMatching(line)]);
+  });
+});
