@@ -1,19 +1,40 @@
-// The local preview: builds the web export and serves it. The reference backend joins it on the
-// same origin once it exists.
+// The local preview: builds the web export, then serves it with the reference backend on one
+// address (PORT, default 8080; the backend's HTTPS side on HTTPS_PORT, default 8443).
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { serveDist } from '../e2e/static_server';
+import { startDevServer } from '../devserver/server';
+
+function portFrom(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    throw new Error(`${name} must be a port number, got ${process.env[name]}`);
+  }
+  return value;
+}
 
 async function start(): Promise<void> {
   const root = join(__dirname, '..');
+  const httpPort = portFrom('PORT', 8080);
+  const httpsPort = portFrom('HTTPS_PORT', 8443);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  const server = await serveDist(join(root, 'dist'));
-  console.log(`Kickline preview: ${server.url}`);
+  const server = await startDevServer({
+    httpPort,
+    httpsPort,
+    webRoot: join(root, 'dist'),
+    log: (line) => console.log(line),
+  });
+  console.log(`Kickline preview: ${server.httpUrl}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
-void start();
+start().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
