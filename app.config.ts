@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { chooseSettingsSource, parseEnvFile } from './src/config/env_file';
+import { pushConfigPlugins } from './src/push/config_plugins';
 import { validateSettings, withWebEndpoints } from './src/config/settings';
 import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
 
@@ -27,7 +28,7 @@ const versionCode = Number(buildOnly[BUILD_ONLY_VARIABLES.versionCode] ?? '1');
 if (!Number.isInteger(versionCode) || versionCode < 1) {
   throw new Error(`${BUILD_ONLY_VARIABLES.versionCode} must be a positive integer`);
 }
-const googleServicesFile = buildOnly[BUILD_ONLY_VARIABLES.googleServicesFile] || undefined;
+const push = pushConfigPlugins(buildOnly);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,11 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#070D17',
+  icon: './assets/icon.png',
   android: {
     package: 'com.kickline.app',
     versionCode,
-    ...(googleServicesFile ? { googleServicesFile } : {}),
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
+    ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
-  extra: { settings },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: push.plugins,
+  // The web build has no installed package to ask: it reads the build number from here.
+  extra: { settings, buildNumber: String(versionCode) },
 });

@@ -71,6 +71,8 @@ export default tseslint.config(
       'src/debug_log.ts',
       'src/config/**',
       'src/push/**',
+      'src/startup/startup_flow.ts',
+      'src/startup/vpn.ts',
     ],
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },

@@ -1,23 +1,22 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
-import { serveDist } from './static_server';
+import { startPreview, type Preview } from './preview';
 
 let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
+let preview: Preview;
 
 before(async () => {
-  server = await serveDist(join(__dirname, '..', 'dist'));
+  preview = await startPreview();
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
+  await preview?.close();
 });
 
 // Wait out the cross-fade, so the screenshot shows one tab only.
@@ -43,7 +42,7 @@ async function markedItems(page: Page): Promise<string[]> {
 }
 
 test('each tab shows its own page and the bar marks it', async () => {
-  const page = await openPhonePage(browser, server.url);
+  const page = await openPhonePage(browser, preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   assert.equal(await page.title(), 'Kickline');
   assert.deepEqual(await markedItems(page), ['Home']);
@@ -63,14 +62,14 @@ test('each tab shows its own page and the bar marks it', async () => {
 });
 
 test('Standings shows "Coming Soon" under its title', async () => {
-  const page = await openPhonePage(browser, server.url);
+  const page = await openPhonePage(browser, preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await tapTab(page, 'Standings');
   await page.getByText('Coming Soon').waitFor();
 });
 
 test('Escape on the only screen ends the app with a closed page', async () => {
-  const page = await openPhonePage(browser, server.url);
+  const page = await openPhonePage(browser, preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('app-closed').waitFor();

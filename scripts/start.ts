@@ -17,7 +17,7 @@ async function start(): Promise<void> {
   const root = join(__dirname, '..');
   const httpPort = portFrom('PORT', 8080);
   const httpsPort = portFrom('HTTPS_PORT', 8443);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },

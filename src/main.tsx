@@ -1,29 +1,55 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appSettings } from './config/app_settings';
 import { debugLog } from './debug_log';
 import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
-import { LandingScreen } from './screens/landing_screen';
+import type { MessagingOptions } from './platform/messaging/types';
+import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
+import { initMessagingAndPush } from './push/entry';
+import { SplashScreen } from './startup/splash_screen';
 import { colours, fontAssets } from './theme';
 
 export const APP_TITLE = 'Kickline';
 
-/**
- * The first screen of the stack. The startup sequence (handshake and launch gates) belongs here;
- * until it exists the tab host opens directly.
- */
+/** The first screen of the stack: the startup handshake and launch gates. */
 function firstScreen(): ReactNode {
-  return <LandingScreen />;
+  return <SplashScreen />;
 }
+
+/** The six messaging options of this build, read when first needed. */
+export function messagingOptionsFromSettings(): MessagingOptions {
+  const m = appSettings().messaging;
+  return {
+    apiKey: m.apiKey,
+    appId: m.appId,
+    messagingSenderId: m.messagingSenderId,
+    projectId: m.projectId,
+    databaseURL: m.databaseUrl,
+    storageBucket: m.storageBucket,
+  };
+}
+
+// The messaging service is ready (or known to be unavailable) before the first screen shows.
+let entryReady: Promise<void> = Promise.resolve();
 
 /** The root view: the title, the fonts, the route stack with its first screen. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [pushReady, setPushReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void entryReady.then(() => live && setPushReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     appWindow.setTitle(APP_TITLE);
@@ -33,17 +59,24 @@ export function MyApp() {
     if (fontError) debugLog(`Fonts not loaded: ${fontError.message}`);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) {
+  if ((!fontsLoaded && !fontError) || !pushReady) {
     return <View style={styles.page} testID="fonts-loading" />;
   }
   return (
     <SafeAreaProvider style={styles.page}>
       <NavigationRoot initialScreen={firstScreen()} />
+      <AdOverlayHost />
     </SafeAreaProvider>
   );
 }
 
+/**
+ * The process entry. The root view is registered at once (the platform asks for it as soon as the
+ * bundle has run) and waits for the messaging service itself; a messaging failure is logged and
+ * the app starts without push.
+ */
 export function main(): void {
+  entryReady = initMessagingAndPush();
   registerRootComponent(MyApp);
 }
 

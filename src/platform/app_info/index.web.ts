@@ -1,9 +1,9 @@
-// A web build is not installed from a store: its build number is the Android versionCode the
-// same configuration would give the app.
+// A web build is not installed from a store: its build number is a build setting, the Android
+// versionCode the same configuration gives the app (the web config carries no android section).
 
 import Constants from 'expo-constants';
 
 export function getInstalledBuildNumber(): string | undefined {
-  const versionCode = Constants.expoConfig?.android?.versionCode;
-  return typeof versionCode === 'number' ? String(versionCode) : undefined;
+  const buildNumber: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return typeof buildNumber === 'string' ? buildNumber : undefined;
 }
