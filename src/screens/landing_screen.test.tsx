@@ -3,6 +3,9 @@ import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
 import { getSlot, resetAppState, setSlot } from '../state/app_state';
+import type { Adss } from '../network/models/config_api_response';
+import { adChannels } from '../platform/ad_channels';
+import type { SimulatedAdsNative } from '../platform/ad_channels/simulated';
 import { LandingScreen } from './landing_screen';
 
 // Stand-ins that count how often each tab is built: a tab's creation is where it fetches.
@@ -21,6 +24,10 @@ jest.mock('../tabs/home_tab', () => ({ HomeTab: mockTab('Home') }));
 jest.mock('../tabs/hot_tab', () => ({ HotTab: mockTab('Hot') }));
 jest.mock('../tabs/games_tab', () => ({ GamesTab: mockTab('Games') }));
 jest.mock('../tabs/results_tab', () => ({ ResultsTab: mockTab('Standings') }));
+jest.mock('../platform/ad_channels', () => {
+  const { SimulatedAdsNative } = jest.requireActual('../platform/ad_channels/simulated');
+  return { adChannels: new SimulatedAdsNative() };
+});
 
 const FADE_MS = 300;
 
@@ -92,5 +99,36 @@ describe('LandingScreen', () => {
     render(<LandingScreen />);
     expect(screen.getByText('Home tab')).toBeOnTheScreen();
     expect(marked()).toEqual(['Standings']);
+  });
+});
+
+describe('launch placement at the tab host', () => {
+  const simulated = adChannels as unknown as SimulatedAdsNative;
+  beforeEach(() => simulated.reset());
+
+  it.each<[string, Partial<Adss>, string[]]>([
+    [
+      'code 1: a Max interstitial',
+      { launchAdFlag: true, launchAdNetwork: 1 },
+      ['loadMaxInterstitial'],
+    ],
+    [
+      'code 2: an Fb interstitial',
+      { launchAdFlag: true, launchAdNetwork: 2 },
+      ['loadFbInterstitial'],
+    ],
+    ['code 0: served at startup', { launchAdFlag: true, launchAdNetwork: 0 }, []],
+    ['code 5: nothing', { launchAdFlag: true, launchAdNetwork: 5 }, []],
+    ['flag false: nothing, whatever the code', { launchAdFlag: false, launchAdNetwork: 2 }, []],
+    ['flag absent: nothing', { launchAdNetwork: 1 }, []],
+  ])('%s, once when the host is made and never on a tab change', (_, ads, methods) => {
+    setSlot('adsConfig', { ...ads, launchAdUnit: 'unit-1' });
+    render(<LandingScreen />);
+    tap('Hot');
+    finishFade();
+    tap('Home');
+    finishFade();
+    expect(simulated.calls.map((c) => c.method)).toEqual(methods);
+    for (const call of simulated.calls) expect(call.argument).toEqual({ adUnit: 'unit-1' });
   });
 });

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Ads } from '../ads/ads';
+import { isPlacementEnabled, requestLaunchInterstitial } from '../ads/placements';
 import { FadeSwitcher } from '../navigation/fade_switcher';
+import { adChannels } from '../platform/ad_channels';
+import { getSlot } from '../state/app_state';
 import { GamesTab } from '../tabs/games_tab';
 import { HomeTab } from '../tabs/home_tab';
 import { HotTab } from '../tabs/hot_tab';
@@ -14,10 +18,13 @@ const TABS = [HomeTab, HotTab, GamesTab, ResultsTab] as const;
 
 /**
  * The tab-host side of the launch ad placement. Runs once when the host is created, never on a
- * tab change. The ads bridge fills this in.
+ * tab change. Network code 0 was served by the app-open ad at startup; the native side shows an
+ * interstitial over the host by itself once it has loaded, so both outcomes are ignored.
  */
 export function loadAd(): void {
-  // Nothing requested yet.
+  const ads = getSlot('adsConfig');
+  if (!isPlacementEnabled(ads?.launchAdFlag)) return;
+  requestLaunchInterstitial(new Ads(adChannels), ads?.launchAdNetwork, ads?.launchAdUnit);
 }
 
 /** The main screen: one tab at a time above the bottom bar. */
