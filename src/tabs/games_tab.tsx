@@ -1,10 +1,89 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { buildRows, groupSchedule } from '../logic/schedule_groups';
+import { Api } from '../network/api';
+import type { Live } from '../network/models/game_server';
+import { useNavigator, useWhileMounted } from '../navigation';
+import { getSlot } from '../state/app_state';
+import { showNetworkErrorDialog } from '../views/dialogs';
+import { LoopingAnimation } from '../views/lottie_view';
 import { AppToolbar } from '../views/toolbar';
+import { GamesList, type GamesRow } from './games_list';
 import { TabPage } from './tab_page';
 
-export function GamesTab() {
+const CONTENT_ANIMATION = require('../../assets/anim/content.json');
+
+type ScheduleState = { kind: 'loading' } | { kind: 'shown'; rows: GamesRow[] };
+
+export interface GamesTabProps {
+  /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
+  createApi?: () => Api<Live[]>;
+  /** A tap on a live row. */
+  onOpenServers?: (live: Live) => void;
+}
+
+const newApi = () => new Api<Live[]>();
+const openNothing = () => undefined;
+
+/** Rows for one schedule reply, grouped and ordered, with the ad slot if the live section has one. */
+export function scheduleRows(matches: readonly Live[]): GamesRow[] {
+  return buildRows(groupSchedule(matches), getSlot('adsConfig')?.gamesNativeFlag);
+}
+
+/**
+ * The schedule tab. It is built anew on every selection and fetches once when created; replies
+ * that arrive after it was left are dropped, so neither rows nor a dialog appear for a tab that
+ * is gone.
+ */
+export function GamesTab({ createApi = newApi, onOpenServers = openNothing }: GamesTabProps) {
+  const nav = useNavigator();
+  const whileMounted = useWhileMounted();
+  // The tab starts out loading: the request goes out before anything else could be shown.
+  const [state, setState] = useState<ScheduleState>({ kind: 'loading' });
+  const started = useRef(false);
+
+  const fetchSchedule = useCallback(() => {
+    const api = createApi();
+    api.setErrorCallback(
+      whileMounted(() => {
+        showNetworkErrorDialog(nav, { onRetry: fetchSchedule });
+      }),
+    );
+    api.setResponseCallback(
+      whileMounted((matches: Live[]) => setState({ kind: 'shown', rows: scheduleRows(matches) })),
+    );
+    void api.getSchedule();
+    setState({ kind: 'loading' });
+  }, [createApi, nav, whileMounted]);
+
+  useEffect(() => {
+    // Once per creation of the view, even where effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    fetchSchedule();
+  }, [fetchSchedule]);
+
   return (
     <TabPage testID="games-tab">
       <AppToolbar title="Games" />
+      {state.kind === 'loading' ? (
+        <View style={styles.centre}>
+          <LoopingAnimation
+            source={CONTENT_ANIMATION}
+            width={200}
+            height={200}
+            testID="games-loading"
+          />
+        </View>
+      ) : (
+        <GamesList rows={state.rows} onOpenServers={onOpenServers} />
+      )}
     </TabPage>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
