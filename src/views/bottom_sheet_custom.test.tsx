@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Text, View } from 'react-native';
+
+import { NavigationRoot, type AppNavigator } from '../navigation';
+import {
+  showModalBottomSheetCustom,
+  useSheetHandle,
+  type OpenedSheet,
+} from './bottom_sheet_custom';
+import { Finger, advance, layOutSheet, sheetTopNow, tapUnclaimed } from './sheet_test_support';
+import { Touchable } from './touchable';
+
+const AREA = 800;
+const SHEET = 400;
+
+function Content({ onAction }: { onAction?: () => void }) {
+  const sheet = useSheetHandle();
+  return (
+    <View>
+      <Text>Sheet title</Text>
+      <Touchable onPress={onAction} accessibilityRole="button" accessibilityLabel="Action">
+        <Text>Action</Text>
+      </Touchable>
+      <Touchable onPress={() => sheet.close()} accessibilityRole="button" accessibilityLabel="Shut">
+        <Text>Shut</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+function mount() {
+  let nav: AppNavigator | undefined;
+  render(<NavigationRoot initialScreen={<Text>tab</Text>} onNavigator={(n) => (nav = n)} />);
+  if (!nav) throw new Error('no navigator');
+  return nav;
+}
+
+function openSheet(content = <Content />, height = SHEET) {
+  const nav = mount();
+  let opened: OpenedSheet | undefined;
+  act(() => {
+    opened = showModalBottomSheetCustom(nav, () => content);
+  });
+  layOutSheet(height, AREA);
+  const sheet = opened as OpenedSheet;
+  let popped = false;
+  void sheet.popped.then(() => {
+    popped = true;
+  });
+  return {
+    nav,
+    sheet,
+    isPopped: async () => {
+      await act(async () => undefined);
+      return popped;
+    },
+  };
+}
+
+/** Progress as drawn: 0 below the bottom edge, 1 fully open. */
+const progress = () => (AREA - sheetTopNow()) / SHEET;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const surface = () => screen.getByTestId('sheet-surface');
+const sheetShown = () => screen.queryByTestId('sheet-surface') !== null;
+
+function openFully() {
+  const opened = openSheet();
+  advance(250);
+  return opened;
+}
+
+describe('opening and shape', () => {
+  it('slides up linearly over 200 ms from below the bottom edge', () => {
+    openSheet();
+    expect(sheetTopNow()).toBe(AREA);
+    advance(100);
+    expect(progress()).toBeCloseTo(0.5, 1);
+    advance(120);
+    expect(sheetTopNow()).toBe(AREA - SHEET);
+  });
+
+  it('spans the width, clips all four corners at 10, casts no shadow and is capped at the area', () => {
+    openFully();
+    expect(surface()).toHaveStyle({
+      left: 0,
+      right: 0,
+      borderRadius: 10,
+      overflow: 'hidden',
+      elevation: 0,
+      maxHeight: AREA,
+    });
+    expect(screen.getByLabelText('Dismiss')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet-route')).toHaveProp('accessibilityLabel', 'Dialog');
+  });
+
+  it('gives content taller than the screen the full height, its top at the top edge', () => {
+    openSheet();
+    layOutSheet(5000, AREA);
+    advance(250);
+    expect(sheetTopNow()).toBe(0);
+  });
+
+  it('stands fully open from its first frame while a screen reader is on', () => {
+    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
+      string,
+      (on: boolean) => void,
+    ][];
+    const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
+    if (!changed) throw new Error('screen reader state is not followed');
+    act(() => changed(true));
+    try {
+      openSheet();
+      expect(sheetTopNow()).toBe(AREA - SHEET);
+    } finally {
+      act(() => changed(false));
+    }
+  });
+});
+
+describe('dragging', () => {
+  it.each([
+    // [what, moves as [dy px, at ms], open afterwards]
+    [
+      'a fast flick released nearly open closes',
+      [
+        [10, 10],
+        [30, 20],
+      ],
+      false,
+    ],
+    [
+      'a slow release with more than half showing springs back',
+      [
+        [10, 100],
+        [150, 600],
+      ],
+      true,
+    ],
+    [
+      'a slow release at exactly half springs back',
+      [
+        [10, 100],
+        [200, 800],
+      ],
+      true,
+    ],
+    [
+      'a slow release with less than half showing closes',
+      [
+        [10, 100],
+        [260, 900],
+      ],
+      false,
+    ],
+    [
+      'an upward flick below half is a slow release and closes',
+      [
+        [10, 100],
+        [300, 900],
+        [-20, 910],
+      ],
+      false,
+    ],
+  ] as [string, [number, number][], boolean][])('%s', async (_what, moves, staysOpen) => {
+    const { isPopped } = openFully();
+    const finger = new Finger(surface());
+    for (const [dy, at] of moves) finger.moveBy(dy, at);
+    finger.up();
+    advance(1000);
+    expect(await isPopped()).toBe(!staysOpen);
+    if (staysOpen) expect(sheetTopNow()).toBe(AREA - SHEET);
+  });
+
+  it('follows the finger: half the sheet height down is progress 0.5', () => {
+    openFully();
+    new Finger(surface()).moveBy(10, 100).moveBy(200, 800);
+    expect(progress()).toBeCloseTo(0.5, 5);
+  });
+
+  it('ignores drags that start while the sheet is closing', async () => {
+    const { isPopped } = openFully();
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    advance(50);
+    const before = progress();
+    const finger = new Finger(surface());
+    finger.moveBy(-10, 10).moveBy(-300, 400);
+    expect(progress()).toBe(before);
+    finger.up();
+    advance(200);
+    expect(await isPopped()).toBe(true);
+  });
+});
+
+describe('closing', () => {
+  it('a tap above the sheet slides it out and then removes it', async () => {
+    const { isPopped } = openFully();
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    advance(100);
+    expect(sheetShown()).toBe(true);
+    expect(progress()).toBeCloseTo(0.5, 1);
+    advance(150);
+    expect(sheetShown()).toBe(false);
+    expect(await isPopped()).toBe(true);
+    expect(screen.getByText('tab')).toBeOnTheScreen();
+  });
+
+  it('a tap on the title, which claims no touch, closes the sheet', async () => {
+    const { isPopped } = openFully();
+    tapUnclaimed(screen.getByText('Sheet title'));
+    advance(250);
+    expect(await isPopped()).toBe(true);
+  });
+
+  it('a tap on a control inside runs the control and leaves the sheet open', async () => {
+    const onAction = jest.fn();
+    const { isPopped } = openSheet(<Content onAction={onAction} />);
+    advance(250);
+    fireEvent.press(screen.getByRole('button', { name: 'Action' }));
+    advance(250);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(true);
+    expect(await isPopped()).toBe(false);
+  });
+
+  it.each([
+    ['the back action', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['its content', () => fireEvent.press(screen.getByRole('button', { name: 'Shut' }))],
+    ['its handle', (sheet: OpenedSheet) => act(() => sheet.handle.close())],
+  ] as [string, (sheet: OpenedSheet) => void][])(
+    'closed by %s, it slides out before its route goes',
+    async (_by, close) => {
+      const { sheet, isPopped } = openFully();
+      close(sheet);
+      expect(sheet.handle.isClosing).toBe(true);
+      advance(100);
+      expect(sheet.handle.isOpen).toBe(true);
+      advance(150);
+      expect(sheet.handle.isOpen).toBe(false);
+      expect(await isPopped()).toBe(true);
+    },
+  );
+
+  it('a second close while sliding out changes nothing', async () => {
+    const { sheet, isPopped } = openFully();
+    act(() => sheet.handle.close());
+    advance(100);
+    act(() => sheet.handle.close());
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    advance(110);
+    expect(await isPopped()).toBe(true);
+    expect(screen.getByText('tab')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,104 @@
+// The app's own modal sheet: it slides up from the bottom edge, may grow to the full screen
+// height, and closes on any tap that no control inside claims, on a downward drag or fling, and
+// on the back action. Every way of closing runs the slide out first and removes the route after.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import type { AppNavigator, RouteHandle } from '../navigation';
+import { useRouteHandle } from '../navigation';
+import { SheetController } from './sheet_controller';
+import { SheetView } from './sheet_view';
+
+/** The open sheet. `close()` slides it out and then removes its route; later calls do nothing. */
+export interface SheetHandle extends RouteHandle {
+  /** True from the first close until the route is gone. */
+  readonly isClosing: boolean;
+}
+
+export interface OpenedSheet {
+  /** Completes when the sheet's route has been removed. */
+  readonly popped: Promise<void>;
+  readonly handle: SheetHandle;
+}
+
+export type SheetBuilder = (sheet: SheetHandle) => ReactNode;
+
+const SheetContext = createContext<SheetHandle | undefined>(undefined);
+
+/**
+ * The sheet the calling component is drawn in. Content shown outside a sheet (a test, a screen)
+ * gets its route's handle, so its close button still closes what it stands in.
+ */
+export function useSheetHandle(): SheetHandle {
+  const sheet = useContext(SheetContext);
+  const route = useRouteHandle();
+  return sheet ?? plainHandle(route);
+}
+
+function plainHandle(route: RouteHandle): SheetHandle {
+  return {
+    key: route.key,
+    get isOpen() {
+      return route.isOpen;
+    },
+    isClosing: false,
+    close: () => route.close(),
+  };
+}
+
+export function showModalBottomSheetCustom(nav: AppNavigator, builder: SheetBuilder): OpenedSheet {
+  let resolvePopped: () => void = () => undefined;
+  const popped = new Promise<void>((resolve) => {
+    resolvePopped = resolve;
+  });
+  // The route is opened below; every closure here runs only after that.
+  const controller = new SheetController(() => route.close());
+  const handle: SheetHandle = {
+    get key() {
+      return route.key;
+    },
+    get isOpen() {
+      return route.isOpen;
+    },
+    get isClosing() {
+      return controller.closing;
+    },
+    close: () => {
+      if (route.isOpen) controller.close();
+    },
+  };
+  const route = nav.openSheet(
+    () => (
+      <SheetRoute controller={controller} onGone={resolvePopped}>
+        <SheetContext.Provider value={handle}>
+          <Built builder={builder} handle={handle} />
+        </SheetContext.Provider>
+      </SheetRoute>
+    ),
+    { onBack: () => handle.close() },
+  );
+  // A navigator that has already ended takes no routes: nothing will ever be shown or popped.
+  if (!route.isOpen) resolvePopped();
+  return { popped, handle };
+}
+
+// The builder runs inside the route, once, like any component body would.
+function Built({ builder, handle }: { builder: SheetBuilder; handle: SheetHandle }) {
+  const [content] = useState(() => builder(handle));
+  return <>{content}</>;
+}
+
+function SheetRoute(props: {
+  controller: SheetController;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const { controller, onGone } = props;
+  useEffect(() => {
+    controller.open();
+    return () => {
+      controller.dispose();
+      onGone();
+    };
+  }, [controller, onGone]);
+  return <SheetView controller={controller}>{props.children}</SheetView>;
+}
