@@ -1,6 +1,13 @@
 // Reading a schedule (strict decode + records) beside a bare JSON.parse of the same text, both
-// measured in this run. The bodies carry realistic strings (timestamps with ".000000Z", hosts like
-// "cdn3.") so the exact scan for fractions runs every time rather than being skipped.
+// measured in this run, as the median of alternating runs after a warm-up. The bodies carry
+// realistic strings (timestamps with ".000000Z", hosts like "cdn3.", browser versions) that look
+// like fractions to a scan that does not track strings. Three bodies per size: integers only;
+// realistic floats in ignored keys (ratings, coordinates, odds, bitrates); and the same with
+// integral floats such as 3.0 in ignored keys, which take the slower exact road. The targets
+// (at most 1.8x and 2.5x) are for the first two.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { decodeJson } from '../src/network/json_decode';
 import { readSchedule } from '../src/network/models/game_server';
 import { ShapeError } from '../src/network/models/read';
@@ -8,7 +15,8 @@ import { ShapeError } from '../src/network/models/read';
 let seed = 12345;
 function next(n: number): number {
   seed = (seed * 1103515245 + 12345) % 2147483648;
-  return seed % n;
+  // The low bits of this generator repeat with a short period: take the high ones.
+  return Math.floor(seed / 65536) % n;
 }
 
 function stamp(): string {
@@ -21,7 +29,7 @@ function team(floats: boolean): object {
     id,
     name: `Team ${id} United`,
     icon_url: `https://img${next(5)}.example.com/teams/${id}.png`,
-    ...(floats ? { rating: next(1000) / 100 + 0.5 } : {}),
+    ...(floats ? { rating: next(50) / 10 + 0.05, form: [next(100) / 10, next(100) / 10] } : {}),
   };
 }
 
@@ -40,11 +48,14 @@ function server(floats: boolean, index: number): object {
     sport_id: 1,
     created_at: stamp(),
     updated_at: stamp(),
-    ...(floats ? { bitrate: next(8000) / 1000 + 0.25, ratio: 1.0 } : {}),
+    ...(floats ? { bitrate: next(8000) / 1000 + 0.25, aspect: 1.7778 } : {}),
   };
 }
 
-function schedule(matches: number, floats: boolean): string {
+type Body = 'integers' | 'floats' | 'integral floats';
+
+function schedule(matches: number, body: Body): string {
+  const floats = body !== 'integers';
   seed = 12345 + matches;
   const list = [];
   for (let i = 0; i < matches; i++) {
@@ -66,12 +77,21 @@ function schedule(matches: number, floats: boolean): string {
         sport_id: 1,
         created_at: stamp(),
         updated_at: stamp(),
+        ...(floats ? { lat: 51.5074 - next(1000) / 997, lng: -0.1278 + next(1000) / 991 } : {}),
       },
-      ...(floats ? { odds: next(500) / 100 + 1.01, weight: 2e-3 } : {}),
+      ...(floats
+        ? {
+            odds: { home: next(500) / 100 + 1.01, draw: 3.35, away: next(900) / 100 + 1.05 },
+            weight: 2e-7,
+          }
+        : {}),
     });
   }
-  // Exponent and fraction forms JSON.stringify never writes by itself.
-  return JSON.stringify(list).replaceAll('"ratio":1', '"ratio":1.0');
+  const text = JSON.stringify(list);
+  // Forms JSON.stringify never writes by itself, in keys no record reads.
+  return body === 'integral floats'
+    ? text.replaceAll('"aspect":1.7778', '"aspect":1.0').replaceAll('"draw":3.35', '"draw":3e0')
+    : text;
 }
 
 function median(values: number[]): number {
@@ -79,7 +99,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+// Each timed run starts from a collected heap, so the garbage of one run is never charged to the
+// next one (the baseline and the strict read alternate).
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 function time(work: () => unknown): number {
+  collect();
   const start = process.hrtime.bigint();
   work();
   return Number(process.hrtime.bigint() - start);
@@ -100,7 +126,7 @@ function measure(text: string, runs: number): number {
 }
 
 function rejectsFractionInIntegerField(): boolean {
-  const body = schedule(50, true).replace('"is_live":0', '"is_live":0.0');
+  const body = schedule(50, 'floats').replace('"is_live":0', '"is_live":0.0');
   try {
     readSchedule(decodeJson(body));
     return false;
@@ -109,14 +135,17 @@ function rejectsFractionInIntegerField(): boolean {
   }
 }
 
+const kb = (text: string): string => `${Math.round(text.length / 1024)} KB`;
 for (const size of [200, 2000, 20000]) {
   const runs = size >= 20000 ? 9 : 25;
-  const ints = schedule(size, false);
-  const floats = schedule(size, true);
-  const kb = (text: string): string => `${Math.round(text.length / 1024)} KB`;
-  console.log(
-    `records: ${size} matches, integers only (${kb(ints)}): ${measure(ints, runs).toFixed(2)}x JSON.parse; ` +
-      `with float extra keys (${kb(floats)}): ${measure(floats, runs).toFixed(2)}x JSON.parse`,
-  );
+  const figures = (['integers', 'floats', 'integral floats'] as const).map((body) => {
+    const text = schedule(size, body);
+    return `${body} (${kb(text)}) ${measure(text, runs).toFixed(2)}x`;
+  });
+  console.log(`records: ${size} matches, ratio to JSON.parse: ${figures.join('; ')}`);
 }
+console.log(
+  'records: targets: integers at most 1.8x, floats at most 2.5x; integral floats (3.0, 3e0 in ' +
+    'ignored keys) take the exact road and have none',
+);
 console.log(`records: 0.0 in an integer field rejected: ${rejectsFractionInIntegerField()}`);

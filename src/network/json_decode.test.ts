@@ -12,9 +12,15 @@ describe('decodeJson number forms', () => {
     ['[1.0]', [new JsonFraction(1)]],
     ['[1e0]', [new JsonFraction(1)]],
     ['{"a":1E+2}', { a: new JsonFraction(100) }],
-    ['{"a": -2.5e-3 }', { a: new JsonFraction(-0.0025) }],
-    ['1.5', new JsonFraction(1.5)],
+    ['{"a": 2.5e1 }', { a: new JsonFraction(25) }],
+    ['[-0.0]', [new JsonFraction(-0)]],
     ['[0.0,\n7]', [new JsonFraction(0), 7]],
+    // Too long for a double: the value is integral although the text has a fraction.
+    ['[100000000000000000000.5]', [new JsonFraction(1e20)]],
+    // A number that is not integral stays a plain number: no integer field takes it anyway.
+    ['{"a": -2.5e-3 }', { a: -0.0025 }],
+    ['1.5', 1.5],
+    ['[1e400]', [Infinity]],
     // Marks inside strings are text, whatever they look like.
     ['{"a":"1.5"}', { a: '1.5' }],
     ['["x:1.5,", ",2e3]"]', ['x:1.5,', ',2e3]']],
@@ -22,7 +28,7 @@ describe('decodeJson number forms', () => {
       '{"t":"10:00:00.000000Z","v":"Chrome/124.0.0.0 5.0 "}',
       { t: '10:00:00.000000Z', v: 'Chrome/124.0.0.0 5.0 ' },
     ],
-    ['{"q":"say \\"1.5\\"","n":2.5}', { q: 'say "1.5"', n: new JsonFraction(2.5) }],
+    ['{"q":"say \\"1.5\\"","n":2.0}', { q: 'say "1.5"', n: new JsonFraction(2) }],
   ])('%s', (text, expected) => {
     const decoded = decodeJson(text);
     expect(decoded).toEqual(expected);
@@ -32,8 +38,8 @@ describe('decodeJson number forms', () => {
 
   it('keeps strings that hold the internal mark intact, raw or escaped', () => {
     for (const text of [
-      `{"s":"${MARK}1.5","f":1.5}`,
-      '{"s":"\\ue0001.5","f":1.5}',
+      `{"s":"${MARK}1.0","f":1.0}`,
+      '{"s":"\\ue0001.0","f":1.0}',
       '{"s":"\\uE000","f":[2.0]}',
     ]) {
       expect(plainJson(decodeJson(text))).toEqual(JSON.parse(text));
@@ -42,7 +48,7 @@ describe('decodeJson number forms', () => {
   });
 
   it('keeps "__proto__" an own key and leaves the prototype alone', () => {
-    for (const text of ['{"__proto__":{"x":1},"f":1.5}', `{"__proto__":{"x":1.5},"s":"${MARK}"}`]) {
+    for (const text of ['{"__proto__":{"x":1},"f":1.0}', `{"__proto__":{"x":1e0},"s":"${MARK}"}`]) {
       const decoded = decodeJson(text) as Record<string, unknown>;
       expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
       expect(Object.keys(decoded)[0]).toBe('__proto__');
@@ -52,15 +58,69 @@ describe('decodeJson number forms', () => {
 
   it('reads deep nesting around a fraction without overflowing the stack', () => {
     const depth = 20000;
-    const decoded = decodeJson('['.repeat(depth) + '1.5' + ']'.repeat(depth));
+    const decoded = decodeJson('['.repeat(depth) + '1.0' + ']'.repeat(depth));
     let inner: unknown = decoded;
     for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
-    expect(inner).toEqual(new JsonFraction(1.5));
+    expect(inner).toEqual(new JsonFraction(1));
   });
 
   it('turns nesting too deep for the exact parser into a SyntaxError', () => {
-    const text = `["${MARK}",` + '['.repeat(5000) + '1.5' + ']'.repeat(5001);
+    const text = `["${MARK}",` + '['.repeat(5000) + '1.0' + ']'.repeat(5001);
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+// Bodies where a scan that does not track strings could go wrong in either direction: a 1.0 that
+// must be caught, or number-looking text inside a string that must stay text.
+describe('decodeJson around integral fractions', () => {
+  it.each<[string, string, unknown]>([
+    ['1.0 in an ignored key', '{"x": 1.0, "id": 1}', { x: new JsonFraction(1), id: 1 }],
+    ['1.0 where an integer is read', '[{"id":1.0}]', [{ id: new JsonFraction(1) }]],
+    ['exponent with a sign', '{"a":1E+2}', { a: new JsonFraction(100) }],
+    ['blanks around the token', '{"a" :\n\t1.0\r\n}', { a: new JsonFraction(1) }],
+    ['the whole text', ' 3e0 ', new JsonFraction(3)],
+    ['a string holding ":1.0,"', '{"s":":1.0,","id":1}', { s: ':1.0,', id: 1 }],
+    ['a string that passes the look around it', '["a",",2e3]"]', ['a', ',2e3]']],
+    ['a string ending in "[1.0"', '{"s":"[1.0","n":[2]}', { s: '[1.0', n: [2] }],
+    [
+      'escaped quotes before number-looking text',
+      '{"s":"say \\":1.0,\\" twice","n":7}',
+      { s: 'say ":1.0," twice', n: 7 },
+    ],
+    [
+      'an escaped backslash ending a string',
+      '{"s":"a\\\\","n":1.0}',
+      { s: 'a\\', n: new JsonFraction(1) },
+    ],
+    [
+      'a real 1.0 after a string that mimics one',
+      '["x:1.0,",1.0]',
+      ['x:1.0,', new JsonFraction(1)],
+    ],
+    [
+      'timestamps and versions',
+      '{"t":"10:00:00.000000Z","v":"5.0,"}',
+      { t: '10:00:00.000000Z', v: '5.0,' },
+    ],
+    [
+      'fractions that are not integral',
+      '{"r":4.7,"c":[51.5074,-0.1278],"w":2e-7}',
+      {
+        r: 4.7,
+        c: [51.5074, -0.1278],
+        w: 2e-7,
+      },
+    ],
+  ])('%s', (_name, text, expected) => {
+    const decoded = decodeJson(text);
+    expect(decoded).toEqual(expected);
+    expect(plainJson(decoded)).toEqual(JSON.parse(text));
+  });
+
+  it('keeps the sign of -0.0', () => {
+    const decoded = decodeJson('{"a":-0.0}') as { a: JsonFraction };
+    expect(decoded.a).toBeInstanceOf(JsonFraction);
+    expect(Object.is(decoded.a.value, -0)).toBe(true);
   });
 });
 
@@ -69,22 +129,23 @@ describe('decodeJson rejects what is not JSON', () => {
     '',
     '[1.0,]',
     '{"a":1.}',
-    '[01.5]',
+    '[01.0]',
     '[.5]',
-    '[1.5',
+    '[1.0',
+    '[1.0e]',
     '[1.5e]',
-    '[1.5]x',
-    '[true1.5]',
-    '["a" 1.5]',
-    '{"a":1.5 "b":2}',
-    '[1.5, "unterminated]',
+    '[1.0]x',
+    '[true1.0]',
+    '["a" 1.0]',
+    '{"a":1.0 "b":2}',
+    '[1.0, "unterminated]',
     '[1, "unterminated]',
-    `["${MARK}", 1.5, ]`,
-    `["${MARK}\t", 1.5]`,
-    `["${MARK}\\x", 1.5]`,
-    `["${MARK}\\u12", 1.5]`,
-    `{"${MARK}" 1.5}`,
-    `[-, 1.5, "${MARK}"]`,
+    `["${MARK}", 1.0, ]`,
+    `["${MARK}\t", 1.0]`,
+    `["${MARK}\\x", 1.0]`,
+    `["${MARK}\\u12", 1.0]`,
+    `{"${MARK}" 1.0}`,
+    `[-, 1.0, "${MARK}"]`,
   ])('%j', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => decodeJson(text)).toThrow(SyntaxError);
@@ -106,7 +167,7 @@ const trickyText = fc.oneof(
 const fractionToken = fc
   .tuple(
     fc.integer({ min: -999, max: 999 }),
-    fc.option(fc.stringMatching(/^\d{1,4}$/)),
+    fc.option(fc.oneof(fc.stringMatching(/^\d{1,4}$/), fc.constantFrom('0', '000'))),
     fc.option(fc.constantFrom('e0', 'E+2', 'e-3', 'e21', 'E5')),
   )
   .filter(([, fraction, exponent]) => fraction !== null || exponent !== null)
@@ -146,8 +207,10 @@ function expected(node: Tree): unknown {
   switch (node.kind) {
     case 'plain':
       return node.value;
-    case 'fraction':
-      return new JsonFraction(Number(node.token));
+    case 'fraction': {
+      const value = Number(node.token);
+      return Number.isInteger(value) ? new JsonFraction(value) : value;
+    }
     case 'array':
       return node.items.map(expected);
     case 'object': {
@@ -166,7 +229,7 @@ function expected(node: Tree): unknown {
 }
 
 describe('decodeJson on random bodies', () => {
-  it('marks exactly the tokens written with a fraction or exponent', () => {
+  it('marks exactly the integral-valued tokens written with a fraction or exponent', () => {
     fc.assert(
       fc.property(tree, fc.constantFrom('', ' ', '\n\t'), (node, gap) => {
         const decoded = decodeJson(write(node, gap));

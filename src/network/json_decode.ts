@@ -1,21 +1,22 @@
 // Backend bodies are decoded here rather than with a bare JSON.parse, because JSON.parse turns 1.0
-// and 1e0 into the integer 1 and an integer field must refuse them. Three roads, fastest first:
-// - no number token with a fraction or exponent can stand outside a string: JSON.parse alone;
-// - some do: each such token is turned into a marked string, JSON.parse reads the result and one
-//   walk turns the marked strings into JsonFraction values;
-// - the text itself holds the mark: the exact parser of json_exact_parser.
-import { JsonFraction, defineKey, parseExact } from './json_exact_parser';
+// and 1e0 into the integer 1 and an integer field must refuse them. Only such integral-valued
+// numbers need care: 4.5 is refused by every integer field as it is, and is harmless elsewhere.
+// Two roads:
+// - one regular-expression pass shows that no number token written with a fraction or exponent
+//   and holding an integral value can stand outside a string: JSON.parse alone (nearly every body);
+// - otherwise the exact reading of json_fraction_marks, which gives such numbers as JsonFraction.
+import { JsonFraction, defineKey } from './json_exact_parser';
+import { decodeMarked } from './json_fraction_marks';
 
 export { JsonFraction };
 
-/** Decodes JSON text; throws SyntaxError when it is not JSON. See JsonFraction for non-integers. */
+/**
+ * Decodes JSON text as JSON.parse does, except that an integral-valued number written with a
+ * fraction or exponent (`1.0`, `1e0`, `-0.0`) comes out as a JsonFraction; throws SyntaxError
+ * when the text is not JSON.
+ */
 export function decodeJson(text: string): unknown {
-  if (!mayHoldFraction(text)) return JSON.parse(text);
-  const tokens = fractionTokens(text);
-  if (tokens === undefined) return parseExact(text);
-  if (tokens.length === 0) return JSON.parse(text);
-  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text);
-  return unmark(JSON.parse(markTokens(text, tokens)));
+  return mayHoldIntegralFraction(text) ? decodeMarked(text) : JSON.parse(text);
 }
 
 /** The same value with every JsonFraction turned back into its number, as JSON.parse gives it. */
@@ -30,13 +31,11 @@ export function plainJson(value: unknown): unknown {
   return value;
 }
 
-// A number token with a fraction or exponent always has a digit right before its first "." or "e".
-const CANDIDATE = /\d[.eE]/g;
-const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// A private-use character starts each marked string; a text that holds one itself (raw or escaped)
-// goes to the exact parser instead, so a genuine string can never be taken for a marked one.
-const MARK = '\uE000';
-const MARK_ESCAPE = /\\u[eE]000/;
+// The end of every number token with a fraction or exponent that a delimiter follows; the match
+// starts at the last digit before the fraction or exponent. Strings hold many look-alikes
+// ("10:00:00.000000Z", "Chrome/124.0.0.0", "cdn3."); most fail right here because no delimiter
+// follows, the rest fail the look before the token below.
+const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[\s,\]}]|$)/g;
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -59,115 +58,27 @@ function isSpace(code: number): boolean {
 }
 
 /**
- * Whether some candidate mark could belong to a number token: in valid JSON such a token follows
- * ":", "," or "[" and is followed by a blank, ",", "]", "}" or the end. Marks inside ordinary strings
- * (times like "10:00:00.000Z", hosts like "cdn1.", versions like "1.0.2") fail this local look, so
- * the common body is settled here without tracking strings. A false "yes" only costs time.
+ * Whether some candidate could be a real number token with an integral value. A real token
+ * follows ":", ",", "[" or the start of the text and is followed by ",", "]", "}" or the end, blanks
+ * aside; a string that mimics this (`"a:1.0,"`) only sends the body down the exact road, which is
+ * slower but just as right. The check never tracks strings, so it cannot be misled by them.
  */
-export function mayHoldFraction(text: string): boolean {
+function mayHoldIntegralFraction(text: string): boolean {
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
-    const mark = CANDIDATE.lastIndex - 1;
-    let before = mark - 1;
-    while (before >= 0 && isDigit(text.charCodeAt(before))) before--;
-    if (text.charCodeAt(before) === 0x2d) before--;
+    const end = CANDIDATE.lastIndex;
+    // A real token is a whole run of number characters, so the run's start is the token's.
+    let before = end - 1;
+    while (before >= 0 && isNumberChar(text.charCodeAt(before))) before--;
+    const start = before + 1;
     while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
     const b = text.charCodeAt(before);
     if (before >= 0 && b !== 0x3a && b !== 0x2c && b !== 0x5b) continue;
-    let after = mark + 1;
-    while (after < text.length && isNumberChar(text.charCodeAt(after))) after++;
+    let after = end;
+    while (after < text.length && isSpace(text.charCodeAt(after))) after++;
     const a = text.charCodeAt(after);
-    if (after >= text.length || isSpace(a) || a === 0x2c || a === 0x5d || a === 0x7d) return true;
+    if (after < text.length && a !== 0x2c && a !== 0x5d && a !== 0x7d) continue;
+    if (Number.isInteger(Number(text.slice(start, end)))) return true;
   }
   return false;
-}
-
-/**
- * Start and end of every number token with a fraction or exponent that stands outside the strings,
- * in text order; undefined when a run of number characters there is no valid number (the exact
- * parser then reports the error).
- */
-function fractionTokens(text: string): number[] | undefined {
-  const tokens: number[] = [];
-  const end = text.length;
-  let i = 0;
-  while (i < end) {
-    const open = text.indexOf('"', i);
-    const stop = open < 0 ? end : open;
-    for (let k = i; k < stop; k++) {
-      const c = text.charCodeAt(k);
-      if (c !== 0x2e && c !== 0x65 && c !== 0x45) continue;
-      if (!isDigit(text.charCodeAt(k - 1))) continue;
-      let from = k - 1;
-      while (from > i && isNumberChar(text.charCodeAt(from - 1))) from--;
-      let to = k + 1;
-      while (to < stop && isNumberChar(text.charCodeAt(to))) to++;
-      if (!NUMBER_TOKEN.test(text.slice(from, to))) return undefined;
-      tokens.push(from, to);
-      k = to - 1;
-    }
-    if (open < 0) break;
-    const close = closingQuote(text, open + 1);
-    if (close < 0) return undefined;
-    i = close + 1;
-  }
-  return tokens;
-}
-
-/** Index of the quote that ends the string whose content starts at `from`; -1 if none. */
-function closingQuote(text: string, from: number): number {
-  let at = from;
-  for (;;) {
-    const q = text.indexOf('"', at);
-    if (q < 0) return -1;
-    let b = q - 1;
-    while (text.charCodeAt(b) === 0x5c) b--;
-    if ((q - 1 - b) % 2 === 0) return q;
-    at = q + 1;
-  }
-}
-
-function markTokens(text: string, tokens: number[]): string {
-  // Concatenation lets the engine build a rope that JSON.parse flattens once; a join of the
-  // pieces measured an order of magnitude slower.
-  let out = '';
-  let last = 0;
-  for (let t = 0; t < tokens.length; t += 2) {
-    const from = tokens[t] ?? 0;
-    const to = tokens[t + 1] ?? 0;
-    out += text.slice(last, from) + '"' + MARK + text.slice(from, to) + '"';
-    last = to;
-  }
-  return out + text.slice(last);
-}
-
-function fromMark(value: unknown): unknown {
-  return typeof value === 'string' && value.charCodeAt(0) === 0xe000
-    ? new JsonFraction(Number(value.slice(1)))
-    : value;
-}
-
-/** Replaces every marked string by its JsonFraction, without recursion (nesting may be deep). */
-function unmark(root: unknown): unknown {
-  const pending: unknown[] = [root];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        if (typeof item === 'object' && item !== null) pending.push(item);
-        else if (typeof item === 'string') value[i] = fromMark(item);
-      }
-    } else if (typeof value === 'object' && value !== null) {
-      const record = value as Record<string, unknown>;
-      for (const key of Object.keys(record)) {
-        const item = record[key];
-        if (typeof item === 'object' && item !== null) pending.push(item);
-        else if (typeof item === 'string' && item.charCodeAt(0) === 0xe000) {
-          defineKey(record, key, fromMark(item));
-        }
-      }
-    }
-  }
-  return fromMark(root);
 }

@@ -1,8 +1,13 @@
-// A JSON parser that keeps apart what JSON.parse merges: a number written with a fraction or an
-// exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1. Everything else comes
-// out as JSON.parse gives it. It is the slow road, taken only for bodies the fast one cannot serve.
+// A JSON parser that keeps apart what JSON.parse merges: an integral-valued number written with a
+// fraction or an exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1.
+// Everything else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
+// fast one cannot serve.
 
-/** A number written with a fraction or an exponent (`1.5`, `1.0`, `1e0`); never an integer. */
+/**
+ * A number written with a fraction or an exponent whose value is nevertheless integral (`1.0`,
+ * `1e0`, `-0.0`, `2.5e1`): the one kind of number JSON.parse would let pass for an integer. Other
+ * fractions (`1.5`) stay plain numbers, which no integer field accepts anyway.
+ */
 export class JsonFraction {
   constructor(readonly value: number) {}
 }
@@ -100,7 +105,8 @@ function parseNumber(state: State): number | JsonFraction {
   if (!match) return fail(state, 'Bad number');
   state.pos = NUMBER.lastIndex;
   const value = Number(match[0]);
-  return match[1] !== undefined || match[2] !== undefined ? new JsonFraction(value) : value;
+  const written = match[1] !== undefined || match[2] !== undefined;
+  return written && Number.isInteger(value) ? new JsonFraction(value) : value;
 }
 
 function parseString(state: State): string {

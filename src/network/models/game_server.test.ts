@@ -155,13 +155,26 @@ describe('Live.fromJson', () => {
     }
   });
 
-  it('reads "is_live": 2 as a plain integer', () => {
-    expect(Live.fromJson(decodeJson('{"is_live":2}')).isLive).toBe(2);
+  it.each<[string, unknown]>([
+    ['{"is_live":2}', { isLive: 2 }],
+    ['{"is_live":0,"rating":1.0,"odds":[2.0,3e0]}', { isLive: 0 }],
+    ['{"label":"a:1.0,","id":3}', { label: 'a:1.0,', id: 3 }],
+    [
+      '{"time":"2025-05-01T19:45:00.000000Z","id":-0}',
+      { time: '2025-05-01T19:45:00.000000Z', id: -0 },
+    ],
+  ])('reads %s: integers as integers, look-alikes ignored', (text, fields) => {
+    expect(Live.fromJson(decodeJson(text))).toMatchObject(fields as object);
   });
 
   it.each<[string, string, string]>([
     ['{"is_live":1.0}', 'is_live', 'an integer'],
     ['{"is_live":1e0}', 'is_live', 'an integer'],
+    ['{"is_live":-0.0}', 'is_live', 'an integer'],
+    ['{"id":1E+2,"label":"a:1.0,"}', 'id', 'an integer'],
+    ['{"id":4.5}', 'id', 'an integer'],
+    ['{"label":1.0}', 'label', 'a string'],
+    ['{"label":"x","servers":[{"name":"HD","headers":2.0}]}', 'servers[0].headers', 'a string'],
     ['{"is_live":true}', 'is_live', 'an integer'],
     ['{"is_live":"1"}', 'is_live', 'an integer'],
     ['{"score":3}', 'score', 'a string'],

@@ -61,27 +61,48 @@ export function parseHeaders(text: string | undefined): HeaderMap {
   const map: HeaderMap = new Map();
   if (text === undefined || text.length === 0) return map;
   if (text.length === 4 && text.toLowerCase() === 'null') return map;
-  const unquoted = text.includes('"') ? text.replaceAll('"', '') : text;
-  const length = unquoted.length;
-  // Each search resumes where the last one stopped, so odd texts cannot make this quadratic.
-  let cut = unquoted.indexOf(': ');
+  const length = text.length;
+  // Lines are cut from the text as it came and only a line that holds a quote is rebuilt: a
+  // replace over the whole text cost more than all the rest of the reading. Each search resumes
+  // where the last one stopped, so odd texts cannot make this quadratic.
+  let quote = text.indexOf('"');
   let start = 0;
   while (start <= length) {
-    const feed = unquoted.indexOf('\n', start);
+    const feed = text.indexOf('\n', start);
     const end = feed < 0 ? length : feed;
-    if (cut >= 0 && cut < start) cut = unquoted.indexOf(': ', start);
-    if (cut >= 0 && cut < end) {
-      const next = unquoted.indexOf(': ', cut + 2);
-      const value = unquoted.slice(cut + 2, next >= 0 && next < end ? next : end);
-      map.set(
-        unquoted.slice(start, cut),
-        value.includes('\r') ? value.replaceAll('\r', '') : value,
-      );
-      cut = next;
+    if (quote >= 0 && quote < end) {
+      addHeader(map, withoutQuotes(text, start, end, quote));
+      quote = text.indexOf('"', end);
+    } else {
+      addHeader(map, text.slice(start, end));
     }
     start = end + 1;
   }
   return map;
+}
+
+function withoutQuotes(text: string, start: number, end: number, quote: number): string {
+  let out = '';
+  let from = start;
+  let at = quote;
+  while (at >= 0 && at < end) {
+    out += text.slice(from, at);
+    from = at + 1;
+    at = text.indexOf('"', from);
+  }
+  return out + text.slice(from, end);
+}
+
+function addHeader(map: HeaderMap, line: string): void {
+  const cut = line.indexOf(': ');
+  if (cut < 0) return;
+  const next = line.indexOf(': ', cut + 2);
+  const value = line.slice(cut + 2, next < 0 ? line.length : next);
+  const cr = value.indexOf('\r');
+  // The usual case is the one carriage return of a CRLF line end.
+  const plain =
+    cr < 0 ? value : cr === value.length - 1 ? value.slice(0, cr) : value.replaceAll('\r', '');
+  map.set(line.slice(0, cut), plain);
 }
 
 function readTeam(json: JsonObject): Team {

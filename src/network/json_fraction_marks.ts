@@ -1,0 +1,128 @@
+// The exact road of decodeJson, for a body in which some number written with a fraction or
+// exponent may hold an integral value. A scan that knows where strings are finds those tokens;
+// each one becomes a marked string, JSON.parse reads the result, and one walk turns the marked
+// strings into JsonFraction values. A text that holds the mark itself goes to the exact parser,
+// so a genuine string can never be taken for a marked one.
+import { JsonFraction, defineKey, parseExact } from './json_exact_parser';
+
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// A private-use character starts each marked string.
+const MARK = '\uE000';
+const MARK_ESCAPE = /\\u[eE]000/;
+
+/** decodeJson for a text that may hold 1.0-like numbers outside its strings. */
+export function decodeMarked(text: string): unknown {
+  const tokens = integralFractionTokens(text);
+  if (tokens === undefined) return parseExact(text);
+  if (tokens.length === 0) return JSON.parse(text);
+  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text);
+  return unmark(JSON.parse(markTokens(text, tokens)));
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isNumberChar(code: number): boolean {
+  // digits, ".", "e", "E", "+", "-"
+  return (
+    isDigit(code) ||
+    code === 0x2e ||
+    code === 0x65 ||
+    code === 0x45 ||
+    code === 0x2b ||
+    code === 0x2d
+  );
+}
+
+/**
+ * Start and end of every number token that stands outside the strings, is written with a fraction
+ * or exponent and holds an integral value, in text order; undefined when a run of number
+ * characters there is no valid number (the exact parser then reports the error).
+ */
+function integralFractionTokens(text: string): number[] | undefined {
+  const tokens: number[] = [];
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const open = text.indexOf('"', i);
+    const stop = open < 0 ? end : open;
+    for (let k = i; k < stop; k++) {
+      const c = text.charCodeAt(k);
+      if (c !== 0x2e && c !== 0x65 && c !== 0x45) continue;
+      if (!isDigit(text.charCodeAt(k - 1))) continue;
+      let from = k - 1;
+      while (from > i && isNumberChar(text.charCodeAt(from - 1))) from--;
+      let to = k + 1;
+      while (to < stop && isNumberChar(text.charCodeAt(to))) to++;
+      const token = text.slice(from, to);
+      if (!NUMBER_TOKEN.test(token)) return undefined;
+      if (Number.isInteger(Number(token))) tokens.push(from, to);
+      k = to - 1;
+    }
+    if (open < 0) break;
+    const close = closingQuote(text, open + 1);
+    if (close < 0) return undefined;
+    i = close + 1;
+  }
+  return tokens;
+}
+
+/** Index of the quote that ends the string whose content starts at `from`; -1 if none. */
+function closingQuote(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const q = text.indexOf('"', at);
+    if (q < 0) return -1;
+    let b = q - 1;
+    while (text.charCodeAt(b) === 0x5c) b--;
+    if ((q - 1 - b) % 2 === 0) return q;
+    at = q + 1;
+  }
+}
+
+function markTokens(text: string, tokens: number[]): string {
+  // Concatenation lets the engine build a rope that JSON.parse flattens once; a join of the
+  // pieces measured an order of magnitude slower.
+  let out = '';
+  let last = 0;
+  for (let t = 0; t < tokens.length; t += 2) {
+    const from = tokens[t] ?? 0;
+    const to = tokens[t + 1] ?? 0;
+    out += text.slice(last, from) + '"' + MARK + text.slice(from, to) + '"';
+    last = to;
+  }
+  return out + text.slice(last);
+}
+
+function fromMark(value: unknown): unknown {
+  return typeof value === 'string' && value.charCodeAt(0) === 0xe000
+    ? new JsonFraction(Number(value.slice(1)))
+    : value;
+}
+
+/** Replaces every marked string by its JsonFraction, without recursion (nesting may be deep). */
+function unmark(root: unknown): unknown {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+        else if (typeof item === 'string' && item.charCodeAt(0) === 0xe000)
+          value[i] = fromMark(item);
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      const record = value as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        const item = record[key];
+        if (typeof item === 'object' && item !== null) pending.push(item);
+        else if (typeof item === 'string' && item.charCodeAt(0) === 0xe000) {
+          defineKey(record, key, fromMark(item));
+        }
+      }
+    }
+  }
+  return fromMark(root);
+}
