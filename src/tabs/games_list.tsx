@@ -11,7 +11,6 @@ export type GamesRow = ScheduleRow<Live>;
 
 export interface GamesListProps {
   rows: readonly GamesRow[];
-  onOpenServers: (live: Live) => void;
 }
 
 const keyOf = (row: GamesRow) => row.key;
@@ -20,26 +19,23 @@ const keyOf = (row: GamesRow) => row.key;
  * The schedule as one virtualised column: only the rows near the screen are drawn, so a long
  * schedule costs about what a short one does until it is scrolled.
  */
-export function GamesList({ rows, onOpenServers }: GamesListProps) {
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<GamesRow>) => {
-      switch (item.kind) {
-        case 'ad':
-          return <NativeAdSlot placement="games_native" bottomMargin={10} />;
-        case 'header':
-          return (
-            <AppText style={styles.header} testID="section-header">
-              {item.text}
-            </AppText>
-          );
-        case 'live':
-          return <LiveGameListItem live={item.match} onOpenServers={onOpenServers} />;
-        case 'game':
-          return <GameListItem live={item.match} />;
-      }
-    },
-    [onOpenServers],
-  );
+export function GamesList({ rows }: GamesListProps) {
+  const renderRow = useCallback(({ item }: ListRenderItemInfo<GamesRow>) => {
+    switch (item.kind) {
+      case 'ad':
+        return <NativeAdSlot placement="games_native" bottomMargin={10} />;
+      case 'header':
+        return (
+          <AppText style={styles.header} testID="section-header">
+            {item.text}
+          </AppText>
+        );
+      case 'live':
+        return <LiveGameListItem live={item.match} />;
+      case 'game':
+        return <GameListItem live={item.match} />;
+    }
+  }, []);
   return (
     <FlatList
       data={rows}

@@ -84,12 +84,18 @@ function matchJson({ home, time, live = false, score = '' }: Seed, id: number) {
     home_team: { id: id * 2, name: home, icon_url: `${server.httpUrl}/nowhere.png` },
     away_team: { id: id * 2 + 1, name: `${home} Reserves`, icon_url: '' },
     league: { id: 1, name: 'Premier', icon_url: '' },
+    servers: live
+      ? [{ id, name: 'Server HD', url: `${server.httpUrl}/s.m3u8`, headers: 'A: b' }]
+      : [],
   };
 }
 
 function serveSchedule(seeds: Seed[]) {
   server.setFault('schedule', { kind: 'json', body: seeds.map(matchJson) });
 }
+
+// Past the sheet's slide-in.
+const SHEET_SETTLE_MS = 300;
 
 const ADS_ON: Adss = {
   gamesNativeFlag: true,
@@ -114,15 +120,13 @@ function outline(): string[] {
     });
 }
 
-async function showTab(createApi = apiFactory(), onOpenServers = jest.fn()) {
-  render(
-    <NavigationRoot
-      initialScreen={<GamesTab createApi={createApi} onOpenServers={onOpenServers} />}
-    />,
-  );
+async function showTab(createApi = apiFactory()) {
+  render(<NavigationRoot initialScreen={<GamesTab createApi={createApi} />} />);
   expect(screen.getByTestId('games-loading')).toBeOnTheScreen();
   await act(() => Promise.all(WatchedApi.made.map((api) => api.done)));
-  return { createApi, onOpenServers };
+  // The icon font of the error pictures loads on first use.
+  await act(async () => undefined);
+  return { createApi };
 }
 
 const local = (y: number, m: number, d: number, h: number, min = 0) =>
@@ -231,17 +235,19 @@ describe('the schedule as listed', () => {
     expect(outline()).toEqual(['Monday, 4 Mar', 'upcoming Late', 'upcoming Early']);
   });
 
-  it('headers are bold 16 in GilroyBold; a tap opens servers only for a live row', async () => {
+  it('headers are bold 16 in GilroyBold; a tap opens the server chooser only on a live row', async () => {
     serveSchedule([
       { home: 'Playing', time: local(2030, 3, 9, 20), live: true, score: '2-0' },
       { home: 'Later', time: local(2030, 3, 4, 15) },
     ]);
-    const { onOpenServers } = await showTab();
+    await showTab();
     expect(screen.getByText('LIVE NOW')).toHaveStyle({ fontSize: 16, fontFamily: 'GilroyBold' });
     fireEvent.press(screen.getByTestId('game-row'));
-    expect(onOpenServers).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('game-servers')).toBeNull();
     fireEvent.press(screen.getByTestId('live-row'));
-    expect(onOpenServers).toHaveBeenCalledWith(expect.objectContaining({ score: '2-0' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_SETTLE_MS)));
+    // The chooser lists the servers that the backend sent with this match.
+    expect(within(screen.getByTestId('game-servers')).getByText('Server HD')).toBeOnTheScreen();
   });
 
   it('a schedule of the wrong shape leaves the loading animation and shows no dialog', async () => {

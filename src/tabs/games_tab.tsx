@@ -20,12 +20,9 @@ type ScheduleState = { kind: 'loading' } | { kind: 'shown'; rows: GamesRow[] };
 export interface GamesTabProps {
   /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
   createApi?: () => Api<Live[]>;
-  /** A tap on a live row. */
-  onOpenServers?: (live: Live) => void;
 }
 
 const newApi = () => new Api<Live[]>();
-const openNothing = () => undefined;
 
 /** Rows for one schedule reply, grouped and ordered, with the ad slot if the live section has one. */
 export function scheduleRows(matches: readonly Live[]): GamesRow[] {
@@ -37,7 +34,7 @@ export function scheduleRows(matches: readonly Live[]): GamesRow[] {
  * that arrive after it was left are dropped, so neither rows nor a dialog appear for a tab that
  * is gone.
  */
-export function GamesTab({ createApi = newApi, onOpenServers = openNothing }: GamesTabProps) {
+export function GamesTab({ createApi = newApi }: GamesTabProps) {
   const nav = useNavigator();
   const whileMounted = useWhileMounted();
   // The tab starts out loading: the request goes out before anything else could be shown.
@@ -78,7 +75,7 @@ export function GamesTab({ createApi = newApi, onOpenServers = openNothing }: Ga
           />
         </View>
       ) : (
-        <GamesList rows={state.rows} onOpenServers={onOpenServers} />
+        <GamesList rows={state.rows} />
       )}
     </TabPage>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { captureLog } from '../debug_log';
 import type { Live } from '../network/models/game_server';
+import { NavigationRoot } from '../navigation';
 import { GameListItem, LiveGameListItem } from './game_list_item';
 
 const NOW = new Date(2026, 5, 12, 18, 0, 0);
@@ -27,6 +28,10 @@ beforeEach(() => {
   log = captureLog();
 });
 afterEach(() => log.restore());
+
+/** Live rows open a sheet, so they are drawn on a screen of the app's stack. */
+const renderLive = (live: Live) =>
+  render(<NavigationRoot initialScreen={<LiveGameListItem live={live} />} />);
 
 const texts = () => screen.getAllByText(/.*/).map((t) => String(t.props.children));
 
@@ -100,24 +105,26 @@ describe('a live row', () => {
     ['a-b', '-', WHITE, '-', WHITE],
     [undefined, '-', WHITE, '-', WHITE],
   ])('score %j: home %s (%s), away %s (%s)', (score, home, homeColour, away, awayColour) => {
-    render(<LiveGameListItem live={match({ score, isLive: 1 })} onOpenServers={jest.fn()} />);
+    renderLive(match({ score, isLive: 1 }));
     expect(screen.getByTestId('home-goals')).toHaveTextContent(home);
     expect(screen.getByTestId('home-goals')).toHaveStyle({ color: homeColour });
     expect(screen.getByTestId('away-goals')).toHaveTextContent(away);
     expect(screen.getByTestId('away-goals')).toHaveStyle({ color: awayColour });
   });
 
-  it('shows the LIVE badge and no kick-off time; a tap opens the servers of its match', () => {
-    const live = match({ isLive: 1 });
-    const onOpenServers = jest.fn();
-    render(<LiveGameListItem live={live} onOpenServers={onOpenServers} />);
+  it('shows the LIVE badge and no kick-off time; a tap opens the servers of its match', async () => {
+    const servers = [{ name: 'Server HD', url: 'http://127.0.0.1:9/s.m3u8', headers: new Map() }];
+    renderLive(match({ isLive: 1, servers }));
     const badge = screen.getByTestId('live-badge');
     expect(badge).toHaveStyle({ backgroundColor: '#ED2044', borderRadius: 4 });
     expect(within(badge).getByText('LIVE')).toHaveStyle({ color: WHITE, fontSize: 12 });
     expect(screen.queryByText('20:30')).toBeNull();
+    expect(screen.queryByTestId('game-servers')).toBeNull();
     fireEvent.press(screen.getByTestId('live-row'));
-    expect(onOpenServers).toHaveBeenCalledTimes(1);
-    expect(onOpenServers).toHaveBeenCalledWith(live);
+    // Past the sheet's slide-in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const sheet = within(screen.getByTestId('game-servers'));
+    expect(sheet.getByText('Server HD')).toBeOnTheScreen();
   });
 });
 
@@ -126,7 +133,7 @@ describe('teams and pictures', () => {
     ['absent teams', { homeTeam: undefined, awayTeam: undefined }],
     ['teams without names', { homeTeam: { iconUrl: '' }, awayTeam: { name: '  ' } }],
   ])('%s are shown as "TBD" with the error icon for their badge', async (_name, teams) => {
-    render(<LiveGameListItem live={match(teams)} onOpenServers={jest.fn()} />);
+    renderLive(match(teams));
     // The icon font loads on first use.
     await act(async () => undefined);
     expect(screen.getAllByText('TBD')).toHaveLength(2);
