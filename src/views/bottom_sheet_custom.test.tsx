@@ -86,6 +86,16 @@ describe('opening and shape', () => {
     expect(sheetTopNow()).toBe(AREA - SHEET);
   });
 
+  it('starts sliding only once it knows its height', () => {
+    const nav = mount();
+    act(() => void showModalBottomSheetCustom(nav, () => <Content />));
+    advance(150);
+    layOutSheet(SHEET, AREA);
+    expect(sheetTopNow()).toBe(AREA);
+    advance(100);
+    expect(progress()).toBeCloseTo(0.5, 1);
+  });
+
   it('spans the width, clips all four corners at 10, casts no shadow and is capped at the area', () => {
     openFully();
     expect(surface()).toHaveStyle({

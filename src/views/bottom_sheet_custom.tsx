@@ -94,7 +94,6 @@ function SheetRoute(props: {
 }) {
   const { controller, onGone } = props;
   useEffect(() => {
-    controller.open();
     return () => {
       controller.dispose();
       onGone();

@@ -8,7 +8,7 @@ import type { SimulatedAdsNative } from '../platform/ad_channels/simulated';
 import { resetAppState, setSlot } from '../state/app_state';
 import { showModalBottomSheetCustom, type OpenedSheet } from './bottom_sheet_custom';
 import { GameServersModal, getScore } from './games_modal';
-import { advance, tapUnclaimed } from './sheet_test_support';
+import { advance, layOutSheet, tapUnclaimed } from './sheet_test_support';
 
 // The Android build here carries no ads component; the simulated native side stands in for it so
 // that requests can be seen and outcomes sent.
@@ -48,6 +48,7 @@ function openChooser(live: Live = match()) {
   act(() => {
     opened = showModalBottomSheetCustom(navigator, () => <GameServersModal live={live} />);
   });
+  layOutSheet(420);
   advance(250);
   return { nav: navigator, sheet: (opened as OpenedSheet).handle };
 }

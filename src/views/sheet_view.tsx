@@ -100,9 +100,16 @@ export function SheetView({
       });
 
   const onArea = (e: LayoutChangeEvent) => setMeasuredArea(e.nativeEvent.layout.height);
+  const opened = useRef(false);
   const onSheet = (e: LayoutChangeEvent) => {
     childHeight.current = e.nativeEvent.layout.height;
     setSheetHeight(e.nativeEvent.layout.height);
+    // The slide starts once the sheet knows its height; started earlier, its first frames would
+    // move a sheet of no height and the visible slide would begin part-way up.
+    if (!opened.current) {
+      opened.current = true;
+      controller.open();
+    }
   };
 
   return (
