@@ -37,22 +37,6 @@ export function plainJson(value: unknown): unknown {
 // follows, the rest fail the look before the token below.
 const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[\s,\]}]|$)/g;
 
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
-}
-
-function isNumberChar(code: number): boolean {
-  // digits, ".", "e", "E", "+", "-"
-  return (
-    isDigit(code) ||
-    code === 0x2e ||
-    code === 0x65 ||
-    code === 0x45 ||
-    code === 0x2b ||
-    code === 0x2d
-  );
-}
-
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
@@ -67,9 +51,29 @@ function mayHoldIntegralFraction(text: string): boolean {
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
     const end = CANDIDATE.lastIndex;
-    // A real token is a whole run of number characters, so the run's start is the token's.
+    // A real token is a whole run of number characters, so the run's start is the token's. On
+    // the way back, note what shows the value is surely not integral: no exponent, a digit
+    // other than 0 after the ".", and at most 15 digits, too few for the nearest double to be
+    // an integer. Realistic floats (4.7, 51.5074) are settled so without converting the text.
     let before = end - 1;
-    while (before >= 0 && isNumberChar(text.charCodeAt(before))) before--;
+    let digits = 0;
+    let exponent = false;
+    let nonZero = false;
+    let fraction = false;
+    for (; before >= 0; before--) {
+      const c = text.charCodeAt(before);
+      if (c >= 0x30 && c <= 0x39) {
+        digits++;
+        if (c !== 0x30) nonZero = true;
+      } else if (c === 0x2e) {
+        fraction = nonZero;
+      } else if (c === 0x65 || c === 0x45) {
+        exponent = true;
+      } else if (c !== 0x2b && c !== 0x2d) {
+        break;
+      }
+    }
+    if (fraction && !exponent && digits <= 15) continue;
     const start = before + 1;
     while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
     const b = text.charCodeAt(before);

@@ -2,7 +2,11 @@
 // absent key or JSON null leaves the field undefined, and any other JSON type than the field's
 // throws ShapeError. The path of the bad field is put together only while the error travels out,
 // so reading a good body builds no path strings at all.
-import { JsonFraction } from '../json_decode';
+import { JsonFraction as ImportedFraction } from '../json_decode';
+
+// Bound once: under CommonJS interop every use of an imported name is a getter call, and
+// isObject runs for every nested record of a body.
+const JsonFraction = ImportedFraction;
 
 export type JsonObject = { readonly [key: string]: unknown };
 
