@@ -37,6 +37,42 @@ export function firstOf<K extends string>(callbacks: Record<K, AdCallback>): Rec
   return wrapped;
 }
 
+type LoadOperation =
+  | 'loadAdDFPNative1'
+  | 'loadMaxNative'
+  | 'loadFbNative'
+  | 'loadDFPInterstitial'
+  | 'loadMaxInterstitial'
+  | 'loadFbInterstitial';
+
+// Network codes 0, 1 and 2 name the DFP/Adx, Max and Fb networks; any other code requests nothing.
+const NATIVE_BY_CODE = new Map<NetworkCode, LoadOperation>([
+  [0, 'loadAdDFPNative1'],
+  [1, 'loadMaxNative'],
+  [2, 'loadFbNative'],
+]);
+const INTERSTITIAL_BY_CODE = new Map<NetworkCode, LoadOperation>([
+  [0, 'loadDFPInterstitial'],
+  [1, 'loadMaxInterstitial'],
+  [2, 'loadFbInterstitial'],
+]);
+
+function requestBy(
+  table: ReadonlyMap<NetworkCode, LoadOperation>,
+  ads: Ads,
+  code: NetworkCode,
+  unit: AdUnit,
+  callbacks: OutcomeCallbacks,
+): boolean {
+  const operation = table.get(code);
+  if (operation === undefined) return false;
+  ads[operation](
+    unit,
+    firstOf({ onAdLoaded: callbacks.onLoaded, onAdFailedToLoad: callbacks.onFailed }),
+  );
+  return true;
+}
+
 /** Code 0, 1 or 2 requests a native ad for the newest "NativeAdx" view; returns whether it did. */
 export function requestNative(
   ads: Ads,
@@ -44,20 +80,7 @@ export function requestNative(
   unit: AdUnit,
   callbacks: OutcomeCallbacks,
 ): boolean {
-  const once = firstOf({ onAdLoaded: callbacks.onLoaded, onAdFailedToLoad: callbacks.onFailed });
-  switch (code) {
-    case 0:
-      ads.loadAdDFPNative1(unit, once);
-      return true;
-    case 1:
-      ads.loadMaxNative(unit, once);
-      return true;
-    case 2:
-      ads.loadFbNative(unit, once);
-      return true;
-    default:
-      return false;
-  }
+  return requestBy(NATIVE_BY_CODE, ads, code, unit, callbacks);
 }
 
 /** Code 0, 1 or 2 requests an interstitial (shown by the native side once loaded). */
@@ -67,20 +90,7 @@ export function requestInterstitial(
   unit: AdUnit,
   callbacks: OutcomeCallbacks,
 ): boolean {
-  const once = firstOf({ onAdLoaded: callbacks.onLoaded, onAdFailedToLoad: callbacks.onFailed });
-  switch (code) {
-    case 0:
-      ads.loadDFPInterstitial(unit, once);
-      return true;
-    case 1:
-      ads.loadMaxInterstitial(unit, once);
-      return true;
-    case 2:
-      ads.loadFbInterstitial(unit, once);
-      return true;
-    default:
-      return false;
-  }
+  return requestBy(INTERSTITIAL_BY_CODE, ads, code, unit, callbacks);
 }
 
 /**
