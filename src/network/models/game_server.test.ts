@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { decodeJson } from '../json_decode';
 import { Live, Server, parseHeaders, readSchedule } from './game_server';
 import { catchShapeError } from './test_support';
@@ -57,8 +59,49 @@ describe('parseHeaders', () => {
       ],
     ],
     ['colon without blank', 'A:1\nB: 2', [['B', '2']]],
+    // Quotes go before the line is split, so one between ":" and " " makes a separator.
+    [
+      'quote between colon and blank',
+      'A:" b\nC": d',
+      [
+        ['A', 'b'],
+        ['C', 'd'],
+      ],
+    ],
+    ['quote inside a separator only', 'A:"x: y"', [['A:x', 'y']]],
+    [
+      'quoted value ending in CR',
+      'A: "v"\r\nB: w',
+      [
+        ['A', 'v'],
+        ['B', 'w'],
+      ],
+    ],
   ])('%s', (_name, text, entries) => {
     expect([...parseHeaders(text)]).toEqual(entries);
+  });
+
+  // The text's own rule, written as plainly as it reads; lines without ": " are skipped.
+  function byTheRule(text: string): [string, string][] {
+    const map = new Map<string, string>();
+    if (text.length === 0 || text.toLowerCase() === 'null') return [];
+    for (const piece of text.split('\n')) {
+      if (piece.length === 0) continue;
+      const parts = piece.replaceAll('"', '').split(': ');
+      if (parts.length > 1) map.set(parts[0] ?? '', (parts[1] ?? '').replaceAll('\r', ''));
+    }
+    return [...map];
+  }
+
+  it('agrees with the plain rule on texts made of separators, quotes and line ends', () => {
+    const piece = fc.constantFrom('A', 'Bc', ':', ' ', ': ', '"', '\r', '\n', '\r\n', 'A: ');
+    const texts = fc.array(piece, { maxLength: 24 }).map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect([...parseHeaders(text)]).toEqual(byTheRule(text));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('stays linear on a long text of lines without a value', () => {

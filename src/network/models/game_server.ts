@@ -62,23 +62,84 @@ export function parseHeaders(text: string | undefined): HeaderMap {
   if (text === undefined || text.length === 0) return map;
   if (text.length === 4 && text.toLowerCase() === 'null') return map;
   const length = text.length;
-  // Lines are cut from the text as it came and only a line that holds a quote is rebuilt: a
-  // replace over the whole text cost more than all the rest of the reading. Each search resumes
-  // where the last one stopped, so odd texts cannot make this quadratic.
+  // Names and values are cut straight from the text, so a header costs its two strings and no
+  // more: no line, no quote-less copy. Each search for the next quote, ": " or carriage return
+  // is kept until the line it falls in and resumes where it stopped, so a long text of odd lines
+  // cannot make this quadratic.
   let quote = text.indexOf('"');
+  let colon = text.indexOf(': ');
+  let cr = text.indexOf('\r');
   let start = 0;
   while (start <= length) {
     const feed = text.indexOf('\n', start);
     const end = feed < 0 ? length : feed;
-    if (quote >= 0 && quote < end) {
-      addHeader(map, withoutQuotes(text, start, end, quote));
-      quote = text.indexOf('"', end);
+    const quoted = quote >= 0 && quote < end;
+    if (quoted && quoteMakesSeparator(text, start, end, quote)) {
+      // Dropping a quote here joins ":" and " " into a separator the text does not show: the
+      // line is split as rebuilt.
+      addRebuilt(map, withoutQuotes(text, start, end, quote));
     } else {
-      addHeader(map, text.slice(start, end));
+      if (colon >= 0 && colon < start) colon = text.indexOf(': ', start);
+      if (colon >= 0 && colon < end) {
+        const cut = colon;
+        const from = cut + 2;
+        colon = text.indexOf(': ', from);
+        const stop = colon >= 0 && colon < end ? colon : end;
+        if (cr >= 0 && cr < from) cr = text.indexOf('\r', from);
+        let value: string;
+        if (quoted || (cr >= 0 && cr < stop - 1)) value = stripped(text, from, stop, true);
+        else value = text.slice(from, cr === stop - 1 ? cr : stop);
+        map.set(quoted ? stripped(text, start, cut, false) : headerName(text, start, cut), value);
+      }
     }
+    if (quoted) quote = text.indexOf('"', end);
     start = end + 1;
   }
   return map;
+}
+
+// The few names a backend uses (Referer, User-Agent, Origin) come back on every server of every
+// match: one string per name, already hashed by the map, instead of a new one per line.
+const NAMES: string[] = [];
+const NAME_SLOTS = 8;
+let nextSlot = 0;
+
+function headerName(text: string, start: number, cut: number): string {
+  const length = cut - start;
+  for (let i = 0; i < NAMES.length; i++) {
+    const name = NAMES[i] as string;
+    if (name.length === length && text.startsWith(name, start)) return name;
+  }
+  const name = text.slice(start, cut);
+  NAMES[nextSlot] = name;
+  nextSlot = (nextSlot + 1) % NAME_SLOTS;
+  return name;
+}
+
+/** Whether a quote in the line stands between a ":" and a blank (`Name:" value`). */
+function quoteMakesSeparator(text: string, start: number, end: number, quote: number): boolean {
+  for (let at = quote; at >= 0 && at < end; at = text.indexOf('"', at + 1)) {
+    if (at === start || text.charCodeAt(at - 1) !== 0x3a) continue;
+    let after = at + 1;
+    while (after < end && text.charCodeAt(after) === 0x22) after++;
+    if (after < end && text.charCodeAt(after) === 0x20) return true;
+    at = after - 1;
+  }
+  return false;
+}
+
+/** The text from `from` to `to` without its double quotes (and carriage returns if `cr`). */
+function stripped(text: string, from: number, to: number, cr: boolean): string {
+  let out = '';
+  let run = from;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 || (cr && c === 0x0d)) {
+      if (i > run) out += text.slice(run, i);
+      run = i + 1;
+    }
+  }
+  return run === from ? text.slice(from, to) : out + text.slice(run, to);
 }
 
 function withoutQuotes(text: string, start: number, end: number, quote: number): string {
@@ -93,16 +154,12 @@ function withoutQuotes(text: string, start: number, end: number, quote: number):
   return out + text.slice(from, end);
 }
 
-function addHeader(map: HeaderMap, line: string): void {
+function addRebuilt(map: HeaderMap, line: string): void {
   const cut = line.indexOf(': ');
   if (cut < 0) return;
   const next = line.indexOf(': ', cut + 2);
   const value = line.slice(cut + 2, next < 0 ? line.length : next);
-  const cr = value.indexOf('\r');
-  // The usual case is the one carriage return of a CRLF line end.
-  const plain =
-    cr < 0 ? value : cr === value.length - 1 ? value.slice(0, cr) : value.replaceAll('\r', '');
-  map.set(line.slice(0, cut), plain);
+  map.set(line.slice(0, cut), value.replaceAll('\r', ''));
 }
 
 function readTeam(json: JsonObject): Team {
