@@ -125,11 +125,12 @@ export function readList<T>(
 /** A top-level JSON array of objects, each read by `reader`, in array order. */
 export function readArray<T>(value: unknown, reader: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new ShapeError('', 'an array', describeJson(value));
-  const out: T[] = [];
+  // Sized once: growing by push reallocates and copies the list of a large schedule several times.
+  const out = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
     try {
-      out.push(reader(asObject(item)));
+      out[i] = reader(asObject(item));
     } catch (error) {
       throw error instanceof ShapeError ? error.within(`[${i}]`) : error;
     }
