@@ -74,10 +74,12 @@ export function parseHeaders(text: string | undefined): HeaderMap {
     const feed = text.indexOf('\n', start);
     const end = feed < 0 ? length : feed;
     const quoted = quote >= 0 && quote < end;
-    if (quoted && quoteMakesSeparator(text, start, end, quote)) {
+    const afterLine = quoted ? nextQuoteAfter(text, start, end, quote) : quote;
+    if (afterLine === JOINS_SEPARATOR) {
       // Dropping a quote here joins ":" and " " into a separator the text does not show: the
       // line is split as rebuilt.
       addRebuilt(map, withoutQuotes(text, start, end, quote));
+      quote = text.indexOf('"', end);
     } else {
       if (colon >= 0 && colon < start) colon = text.indexOf(': ', start);
       if (colon >= 0 && colon < end) {
@@ -89,10 +91,13 @@ export function parseHeaders(text: string | undefined): HeaderMap {
         let value: string;
         if (quoted || (cr >= 0 && cr < stop - 1)) value = stripped(text, from, stop, true);
         else value = text.slice(from, cr === stop - 1 ? cr : stop);
-        map.set(quoted ? stripped(text, start, cut, false) : headerName(text, start, cut), value);
+        // A line's first quote after the name leaves the name as it stands.
+        const name =
+          quoted && quote < cut ? stripped(text, start, cut, false) : headerName(text, start, cut);
+        map.set(name, value);
       }
+      quote = afterLine;
     }
-    if (quoted) quote = text.indexOf('"', end);
     start = end + 1;
   }
   return map;
@@ -116,16 +121,22 @@ function headerName(text: string, start: number, cut: number): string {
   return name;
 }
 
-/** Whether a quote in the line stands between a ":" and a blank (`Name:" value`). */
-function quoteMakesSeparator(text: string, start: number, end: number, quote: number): boolean {
-  for (let at = quote; at >= 0 && at < end; at = text.indexOf('"', at + 1)) {
+const JOINS_SEPARATOR = -2;
+
+/**
+ * The first quote after the line, -1 if none; JOINS_SEPARATOR if a quote in the line stands
+ * between a ":" and a blank (`Name:" value`), which the line's split must see.
+ */
+function nextQuoteAfter(text: string, start: number, end: number, quote: number): number {
+  let at = quote;
+  for (; at >= 0 && at < end; at = text.indexOf('"', at + 1)) {
     if (at === start || text.charCodeAt(at - 1) !== 0x3a) continue;
     let after = at + 1;
     while (after < end && text.charCodeAt(after) === 0x22) after++;
-    if (after < end && text.charCodeAt(after) === 0x20) return true;
+    if (after < end && text.charCodeAt(after) === 0x20) return JOINS_SEPARATOR;
     at = after - 1;
   }
-  return false;
+  return at;
 }
 
 /** The text from `from` to `to` without its double quotes (and carriage returns if `cr`). */
