@@ -137,7 +137,8 @@ function rejectsFractionInIntegerField(): boolean {
 
 const kb = (text: string): string => `${Math.round(text.length / 1024)} KB`;
 for (const size of [200, 2000, 20000]) {
-  const runs = size >= 20000 ? 9 : 25;
+  // Enough runs that a busy machine moves the median by a few hundredths, not tenths.
+  const runs = size >= 20000 ? 15 : 41;
   const figures = (['integers', 'floats', 'integral floats'] as const).map((body) => {
     const text = schedule(size, body);
     return `${body} (${kb(text)}) ${measure(text, runs).toFixed(2)}x`;
