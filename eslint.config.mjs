@@ -25,6 +25,8 @@ const uiImports = {
 export default tseslint.config(
   {
     ignores: [
+      'bench/out/',
+      'e2e/screenshots/',
       'node_modules/',
       'dist/',
       'build/',
