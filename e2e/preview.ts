@@ -1,9 +1,13 @@
 // The preview as a newcomer gets it: the web export and the reference backend on one origin, on
 // ports of its own so flows can run beside a developer's `npm start`.
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+
+import type { Browser } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { startDevServer } from '../devserver/server';
+import { launchBrowser } from './browser';
 
 export const DIST = join(__dirname, '..', 'dist');
 
@@ -23,4 +27,22 @@ export async function startPreview(
     url: (query) => `${server.httpUrl}/${query ? `?${query}` : ''}`,
     close: () => server.close(),
   };
+}
+
+/**
+ * The preview and Chromium, started once for a test file and ended after it; every test starts
+ * from a reset backend. Read the fields inside tests (they are set by the `before` hook).
+ */
+export function usePreviewInBrowser(): { readonly browser: Browser; readonly preview: Preview } {
+  const held = {} as { browser: Browser; preview: Preview };
+  before(async () => {
+    held.preview = await startPreview();
+    held.browser = await launchBrowser();
+  });
+  beforeEach(() => held.preview.server.reset());
+  after(async () => {
+    await held.browser?.close();
+    await held.preview?.close();
+  });
+  return held;
 }

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
-import { startPreview, type Preview } from './preview';
+import { openPhonePage, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
 
-let browser: Browser;
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-beforeEach(() => preview.server.reset());
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-});
+const env = usePreviewInBrowser();
 
 // The sheet slides for 200 ms and the tabs cross-fade; wait both out before a screenshot.
 const SETTLE_MS = 450;
@@ -43,7 +32,7 @@ async function sheetBox(page: Page) {
 }
 
 test('a live match opens its servers in the sheet, and a server opens the player', async () => {
-  const page = await openPhonePage(browser, preview.url());
+  const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
   await saveScreenshot(page, 'servers_games_tab');
 
@@ -75,7 +64,7 @@ test('a live match opens its servers in the sheet, and a server opens the player
 });
 
 test('a tap above the sheet or on its title closes it, and so does a drag down past half', async () => {
-  const page = await openPhonePage(browser, preview.url());
+  const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
 
   await openFirstLiveMatch(page);
@@ -104,8 +93,8 @@ test('a tap above the sheet or on its title closes it, and so does a drag down p
 });
 
 test('with the player ad on, the waiting dialog comes first and the player follows the ad', async () => {
-  preview.server.patchConfig({ ads: { player_ad_flag: true, player_ad_network: 1 } });
-  const page = await openPhonePage(browser, preview.url());
+  env.preview.server.patchConfig({ ads: { player_ad_flag: true, player_ad_network: 1 } });
+  const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
   await openFirstLiveMatch(page);
   await page.getByText('Server HD', { exact: true }).click();

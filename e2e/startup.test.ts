@@ -1,41 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openPhonePage, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
 
-import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
-import { startPreview, type Preview } from './preview';
-
-let browser: Browser;
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-beforeEach(() => preview.server.reset());
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-});
+const env = usePreviewInBrowser();
 
 test('a cold start runs the handshake and opens the tab host', async () => {
   // Slow enough to see the startup screen, as on a real network.
-  preview.server.setFault('config', { kind: 'delay', ms: 1500 });
-  const page = await openPhonePage(browser, preview.url());
+  env.preview.server.setFault('config', { kind: 'delay', ms: 1500 });
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByTestId('splash-screen').waitFor();
   await page.waitForTimeout(800);
   await saveScreenshot(page, 'startup_splash');
   await page.getByRole('heading', { name: 'Home' }).waitFor();
-  const endpoints = preview.server.requests().flatMap((r) => (r.endpoint ? [r.endpoint] : []));
+  const endpoints = env.preview.server.requests().flatMap((r) => (r.endpoint ? [r.endpoint] : []));
   assert.deepEqual(endpoints.slice(0, 3), ['ipInfo', 'certificate', 'config']);
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
   await saveScreenshot(page, 'startup_landing');
 });
 
 test('in review: the review dialog, and never the tab host', async () => {
-  preview.server.patchConfig({ in_review: true });
-  const page = await openPhonePage(browser, preview.url());
+  env.preview.server.patchConfig({ in_review: true });
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page
     .getByText(
       'Error while connecting to servers. Please check your internet connection and try again later.',
@@ -49,11 +36,11 @@ test('in review: the review dialog, and never the tab host', async () => {
 });
 
 test('the backend down: the network error, and "Retry" gets through once it is back', async () => {
-  preview.server.setFault('ipInfo', { kind: 'status', status: 503 });
-  const page = await openPhonePage(browser, preview.url());
+  env.preview.server.setFault('ipInfo', { kind: 'status', status: 503 });
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByText('Network error').waitFor();
   await saveScreenshot(page, 'startup_network_error');
-  preview.server.setFault('ipInfo', null);
+  env.preview.server.setFault('ipInfo', null);
   await page.getByText('RETRY', { exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
 });

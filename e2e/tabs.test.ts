@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, saveScreenshot } from './browser';
-import { startPreview, type Preview } from './preview';
+import { openPhonePage, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
 
-let browser: Browser;
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await preview?.close();
-});
+const env = usePreviewInBrowser();
 
 // Wait out the cross-fade, so the screenshot shows one tab only.
 const FADE_SETTLE_MS = 450;
@@ -42,7 +31,7 @@ async function markedItems(page: Page): Promise<string[]> {
 }
 
 test('each tab shows its own page and the bar marks it', async () => {
-  const page = await openPhonePage(browser, preview.url());
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   assert.equal(await page.title(), 'Kickline');
   assert.deepEqual(await markedItems(page), ['Home']);
@@ -62,14 +51,14 @@ test('each tab shows its own page and the bar marks it', async () => {
 });
 
 test('Standings shows "Coming Soon" under its title', async () => {
-  const page = await openPhonePage(browser, preview.url());
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await tapTab(page, 'Standings');
   await page.getByText('Coming Soon').waitFor();
 });
 
 test('Escape on the only screen ends the app with a closed page', async () => {
-  const page = await openPhonePage(browser, preview.url());
+  const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('app-closed').waitFor();
