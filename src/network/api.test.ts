@@ -1,11 +1,7 @@
-import { settingsFor } from '../../devserver/app_settings';
 import { makeCertificate } from '../../devserver/certificate';
-import type { DevServer } from '../../devserver/server';
-import { startDevServer } from '../../devserver/server';
-import type { Settings } from '../config/settings';
-import { captureLog } from '../debug_log';
+import { useBackendForTests } from '../../devserver/test_support';
 import type { HttpTimeouts } from '../platform/http/types';
-import { getSlot, resetAppState, setSlot } from '../state/app_state';
+import { getSlot, setSlot } from '../state/app_state';
 import { Api } from './api';
 import type { ConfigApiResponse } from './models/config_api_response';
 import type { Live } from './models/game_server';
@@ -13,27 +9,12 @@ import type { HomeApiResponse, News } from './models/home_api_response';
 import type { HotApiResponse } from './models/hot_api_response';
 import type { IpInfo } from './models/ip_info_response';
 
-let server: DevServer;
-let settings: Settings;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  settings = settingsFor(server);
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetAppState();
-  server.reset();
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const env = useBackendForTests();
 
 const QUICK: HttpTimeouts = { connectMs: 1000, totalMs: 400 };
 
 function api<T>(timeouts?: HttpTimeouts): Api<T> {
-  return new Api<T>({ settings: () => settings, timeouts });
+  return new Api<T>({ settings: () => env.settings, timeouts });
 }
 
 /** Runs one operation to its end and collects what reached the two callbacks. */
@@ -44,7 +25,7 @@ async function outcome<T>(start: (api: Api<T>) => Promise<void>, timeouts?: Http
   client.setResponseCallback((value) => results.push(value));
   client.setErrorCallback(() => errors++);
   await start(client);
-  return { results, errors, lines: [...log.lines] };
+  return { results, errors, lines: [...env.log.lines] };
 }
 
 /** What startup does: public IP, digest, certificate. */
@@ -54,12 +35,12 @@ async function handshake(timeouts?: HttpTimeouts): Promise<void> {
   if (!ip) throw new Error('no public IP');
   setSlot('requestDigest', api(timeouts).generateMd5(ip));
   expect(await api(timeouts).fetchSSL()).toBe(true);
-  log.lines.length = 0;
-  server.reset();
+  env.log.lines.length = 0;
+  env.server.reset();
 }
 
 function lastRequest() {
-  const request = server.requests().at(-1);
+  const request = env.server.requests().at(-1);
   if (!request) throw new Error('no request reached the backend');
   return request;
 }
@@ -72,7 +53,7 @@ describe('Api against the reference backend', () => {
     const { protocol, headers } = lastRequest();
     expect(protocol).toBe('http');
     expect(headers['content-type']).toBe('application/json');
-    expect(headers.id).toBe(settings.clientId);
+    expect(headers.id).toBe(env.settings.clientId);
     expect(headers).not.toHaveProperty('auth');
   });
 
@@ -84,7 +65,7 @@ describe('Api against the reference backend', () => {
     expect(protocol).toBe('https');
     expect(headers).toMatchObject({
       'content-type': 'application/json',
-      id: settings.clientId,
+      id: env.settings.clientId,
       auth: getSlot('requestDigest'),
     });
     expect(getSlot('secureClient')?.pinned).toBe(true);
@@ -112,7 +93,7 @@ describe('Api against the reference backend', () => {
     expect(full.results[0]?.map((m) => m.id)).toEqual([
       101, 102, 103, 104, 105, 106, 107, 108, 109,
     ]);
-    server.setFault('schedule', { kind: 'json', body: [] });
+    env.server.setFault('schedule', { kind: 'json', body: [] });
     expect((await outcome<Live[]>((a) => a.getSchedule())).results).toEqual([[]]);
   });
 
@@ -121,9 +102,9 @@ describe('Api against the reference backend', () => {
     ['a 500', { kind: 'status', status: 500 } as const, /status 500/],
     ['invalid JSON', { kind: 'invalidJson' } as const, /getSchedule: invalid JSON/],
     ['a reply that never comes', { kind: 'hang' } as const, /getSchedule failed: timeout/],
-  ])('%s: one log line, then the error callback once', async (_name, fault, line) => {
+  ])('%s: one env.log line, then the error callback once', async (_name, fault, line) => {
     await handshake(QUICK);
-    server.setFault('schedule', fault);
+    env.server.setFault('schedule', fault);
     const { results, errors, lines } = await outcome<Live[]>((a) => a.getSchedule(), QUICK);
     expect(results).toEqual([]);
     expect(errors).toBe(1);
@@ -147,10 +128,10 @@ describe('Api against the reference backend', () => {
     ['an id written 1.0', 'schedule', getSchedule, { kind: 'rawJson', text: '[{"id": 1.0}]' }],
     ['a JSON body sent as text/plain', 'home', getHome, { kind: 'textPlain' }],
   ] as const)(
-    '%s: neither callback, one log line naming the fault',
+    '%s: neither callback, one env.log line naming the fault',
     async (_name, endpoint, run, fault) => {
       await handshake();
-      server.setFault(endpoint, fault);
+      env.server.setFault(endpoint, fault);
       const { results, errors, lines } = await run();
       expect(results).toEqual([]);
       expect(errors).toBe(0);
@@ -159,14 +140,14 @@ describe('Api against the reference backend', () => {
     },
   );
 
-  it('fails a pinned request to a server whose certificate is not the pinned one', async () => {
+  it('fails a pinned request to a env.server whose certificate is not the pinned one', async () => {
     await handshake();
     setSlot('serverCertificate', (await makeCertificate()).cert);
     setSlot('secureClient', undefined);
     const { results, errors, lines } = await outcome<ConfigApiResponse>((a) => a.getConfig());
     expect([results, errors]).toEqual([[], 1]);
     expect(lines).toEqual([expect.stringMatching(/getConfig failed: tls/)]);
-    expect(server.requests()).toEqual([]);
+    expect(env.server.requests()).toEqual([]);
   });
 
   it('never lets a throwing callback escape', async () => {
@@ -175,7 +156,7 @@ describe('Api against the reference backend', () => {
       throw new Error('screen bug');
     });
     await expect(client.getIpInfo()).resolves.toBeUndefined();
-    expect(log.lines).toEqual([expect.stringMatching(/response callback threw: screen bug/)]);
+    expect(env.log.lines).toEqual([expect.stringMatching(/response callback threw: screen bug/)]);
   });
 });
 
@@ -185,8 +166,8 @@ describe('fetchSSL', () => {
   it('fetches the certificate once, however often and however concurrently it is asked', async () => {
     expect(await Promise.all([api().fetchSSL(), api().fetchSSL()])).toEqual([true, true]);
     expect(await api().fetchSSL()).toBe(true);
-    expect(server.requests().filter((r) => r.endpoint === 'certificate')).toHaveLength(1);
-    expect(getSlot('serverCertificate')).toBe(server.certificatePem.trim());
+    expect(env.server.requests().filter((r) => r.endpoint === 'certificate')).toHaveLength(1);
+    expect(getSlot('serverCertificate')).toBe(env.server.certificatePem.trim());
   });
 
   it.each([
@@ -197,9 +178,9 @@ describe('fetchSSL', () => {
       /no PEM/,
     ],
   ])('stores nothing and reports false after %s', async (_name, fault, line) => {
-    server.setFault('certificate', fault);
+    env.server.setFault('certificate', fault);
     expect(await api().fetchSSL()).toBe(false);
     expect(getSlot('serverCertificate')).toBeUndefined();
-    expect(log.lines).toEqual([expect.stringMatching(line)]);
+    expect(env.log.lines).toEqual([expect.stringMatching(line)]);
   });
 });

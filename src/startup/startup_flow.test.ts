@@ -1,35 +1,18 @@
-import { settingsFor } from '../../devserver/app_settings';
 import type { ConfigPatch } from '../../devserver/fixtures/config';
 import type { DevServer } from '../../devserver/server';
-import { startDevServer } from '../../devserver/server';
+import { useBackendForTests } from '../../devserver/test_support';
 import { Ads } from '../ads/ads';
-import type { Settings } from '../config/settings';
-import { captureLog } from '../debug_log';
 import { Api } from '../network/api';
 import type { ConfigApiResponse } from '../network/models/config_api_response';
 import type { IpInfo } from '../network/models/ip_info_response';
 import { SimulatedAdsNative } from '../platform/ad_channels/simulated';
 import type { SimulatedBehaviour } from '../platform/ad_channels/simulated_behaviour';
-import { getSlot, resetAppState } from '../state/app_state';
+import { getSlot } from '../state/app_state';
 import type { GateDialog, StartupPorts } from './startup_flow';
 import { StartupFlow } from './startup_flow';
 import { isVpnInterfaceList } from './vpn';
 
-let server: DevServer;
-let settings: Settings;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  settings = settingsFor(server);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetAppState();
-  server.reset();
-  log = captureLog();
-});
-afterEach(() => log.restore());
+const env = useBackendForTests();
 
 type Shown =
   | { kind: 'networkError'; retry: () => void }
@@ -43,8 +26,8 @@ function startup(options: { interfaces?: string[][]; build?: string } = {}) {
   const events: string[] = [];
   let mounted = true;
   const ports: StartupPorts = {
-    createIpApi: () => new Api<IpInfo>({ settings: () => settings }),
-    createConfigApi: () => new Api<ConfigApiResponse>({ settings: () => settings }),
+    createIpApi: () => new Api<IpInfo>({ settings: () => env.settings }),
+    createConfigApi: () => new Api<ConfigApiResponse>({ settings: () => env.settings }),
     createAds: () => new Ads(ads),
     listInterfaceNames: async () => (interfaces.length > 1 ? interfaces.shift()! : interfaces[0]!),
     subscribeForegroundPush: () => events.push('foreground push'),
@@ -80,7 +63,7 @@ async function until(what: string, condition: () => boolean, ms = 3000): Promise
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 function configure(patch: ConfigPatch): void {
-  server.patchConfig(patch);
+  env.server.patchConfig(patch);
 }
 
 const gateTitles = (shown: Shown[]) =>
@@ -105,7 +88,9 @@ describe('startup handshake', () => {
     const app = startup();
     await until('the tab host', () => app.events.includes('landing'));
     expect(app.events.slice(0, 3)).toEqual(['foreground push', 'bars', 'keep on']);
-    const requests = server.requests().map((r) => ({ endpoint: r.endpoint, auth: r.headers.auth }));
+    const requests = env.server
+      .requests()
+      .map((r) => ({ endpoint: r.endpoint, auth: r.headers.auth }));
     expect(requests.map((r) => r.endpoint)).toEqual(['ipInfo', 'certificate', 'config']);
     expect(requests[0]!.auth).toBeUndefined();
     expect(requests.slice(1).every((r) => r.auth === getSlot('requestDigest'))).toBe(true);
@@ -120,7 +105,7 @@ describe('startup handshake', () => {
     const app = startup({ interfaces: [['wlan0', 'tun0'], ['wlan0']] });
     await until('the dialog', () => app.shown.length === 1);
     await settle();
-    expect(server.requests()).toEqual([]);
+    expect(env.server.requests()).toEqual([]);
     const first = app.shown[0]!;
     if (first.kind !== 'networkError') throw new Error('expected the network error');
     first.retry();
@@ -145,32 +130,36 @@ describe('startup handshake', () => {
       ['ipInfo', 'certificate'],
     ],
   ])('%s: the network error; "Retry" repeats the IP step', async (_, fault, sent) => {
-    server.setFault(...fault);
+    env.server.setFault(...fault);
     const app = startup();
     await until('the dialog', () => app.shown.length === 1);
     await settle();
     expect(app.shown).toHaveLength(1);
-    expect(server.requests().map((r) => r.endpoint)).toEqual(sent);
+    expect(env.server.requests().map((r) => r.endpoint)).toEqual(sent);
     expect(getSlot('serverCertificate')).toBeUndefined();
-    server.setFault(fault[0], null);
-    server.reset();
+    env.server.setFault(fault[0], null);
+    env.server.reset();
     const dialog = app.shown[0]!;
     if (dialog.kind !== 'networkError') throw new Error('expected the network error');
     dialog.retry();
     await until('the tab host', () => app.events.includes('landing'));
-    expect(server.requests().map((r) => r.endpoint)).toEqual(['ipInfo', 'certificate', 'config']);
+    expect(env.server.requests().map((r) => r.endpoint)).toEqual([
+      'ipInfo',
+      'certificate',
+      'config',
+    ]);
   });
 
   it('a failed configuration request retries that step alone', async () => {
-    server.setFault('config', { kind: 'status', status: 500 });
+    env.server.setFault('config', { kind: 'status', status: 500 });
     const app = startup();
     await until('the dialog', () => app.shown.length === 1);
-    server.reset();
+    env.server.reset();
     const dialog = app.shown[0]!;
     if (dialog.kind !== 'networkError') throw new Error('expected the network error');
     dialog.retry();
     await until('the tab host', () => app.events.includes('landing'));
-    expect(server.requests().map((r) => r.endpoint)).toEqual(['config']);
+    expect(env.server.requests().map((r) => r.endpoint)).toEqual(['config']);
   });
 
   it.each<[string, ConfigPatch]>([
@@ -181,16 +170,20 @@ describe('startup handshake', () => {
   ])('%s: the startup screen stays, with no dialog', async (_, patch) => {
     configure(patch);
     const app = startup();
-    await until('the configuration', () => server.requests().some((r) => r.endpoint === 'config'));
+    await until('the configuration', () =>
+      env.server.requests().some((r) => r.endpoint === 'config'),
+    );
     await settle();
     expect(app.shown).toEqual([]);
     expect(app.events).not.toContain('landing');
   });
 
   it('a reply that arrives after the screen is gone is dropped', async () => {
-    server.setFault('config', { kind: 'delay', ms: 100 });
+    env.server.setFault('config', { kind: 'delay', ms: 100 });
     const app = startup();
-    await until('the configuration', () => server.requests().some((r) => r.endpoint === 'config'));
+    await until('the configuration', () =>
+      env.server.requests().some((r) => r.endpoint === 'config'),
+    );
     app.unmount();
     await settle();
     expect(app.events).not.toContain('landing');
@@ -263,7 +256,9 @@ describe('launch gates', () => {
 
   it('an installed build number that is not a decimal integer stops startup', async () => {
     const app = startup({ build: '1.0' });
-    await until('the configuration', () => server.requests().some((r) => r.endpoint === 'config'));
+    await until('the configuration', () =>
+      env.server.requests().some((r) => r.endpoint === 'config'),
+    );
     await settle();
     expect(app.shown).toEqual([]);
     expect(app.events).not.toContain('landing');
@@ -291,7 +286,9 @@ describe('launch placement at startup', () => {
     configure({ ads: { launch_ad_flag: true, launch_ad_network: code } });
     const app = startup();
     app.ads.setBehaviour(behaviour);
-    await until('the configuration', () => server.requests().some((r) => r.endpoint === 'config'));
+    await until('the configuration', () =>
+      env.server.requests().some((r) => r.endpoint === 'config'),
+    );
     await settle();
     await app.ads.settle();
     act(app.ads);
@@ -303,7 +300,8 @@ describe('launch placement at startup', () => {
         : [],
     );
     expect(app.events.includes('landing')).toBe(lands);
-    if (code === 0 && behaviour.appOpen === 'load') expect(log.lines).toContain('Launch Ad Loaded');
+    if (code === 0 && behaviour.appOpen === 'load')
+      expect(env.log.lines).toContain('Launch Ad Loaded');
   });
 
   it('a click followed by the dismissal continues once', async () => {
