@@ -1,20 +1,13 @@
 import { captureLog } from '../debug_log';
 import { FakeLocalNotifications } from '../platform/local_notifications/fake';
-import { FakeMessaging } from '../platform/messaging/fake';
-import type { MessagingOptions, PushMessage } from '../platform/messaging/types';
+import { FakeMessaging, TEST_MESSAGING_OPTIONS } from '../platform/messaging/fake';
+import type { PushMessage } from '../platform/messaging/types';
 import { getSlot, resetAppState } from '../state/app_state';
 import { initMessagingAndPush, registerBackgroundHandlerAtLoad } from './entry';
 import { setupNotifications, showPushNotification } from './push_notifications';
 import { resetPushServices, setPushServices } from './push_services';
 
-const options: MessagingOptions = {
-  apiKey: 'key',
-  appId: '1:2:android:3',
-  messagingSenderId: '2',
-  projectId: 'kickline-dev',
-  databaseURL: 'https://kickline-dev.example',
-  storageBucket: 'kickline-dev.appspot.example',
-};
+const options = TEST_MESSAGING_OPTIONS;
 
 const goal: PushMessage = {
   messageId: '0:1700000000%goal',

@@ -9,18 +9,11 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 import { captureLog } from '../../debug_log';
-import type { MessagingOptions } from './types';
+import { TEST_MESSAGING_OPTIONS } from './fake';
 import { resetAppState } from '../../state/app_state';
 import { initMessagingAndPush, registerBackgroundHandlerAtLoad } from '../../push/entry';
 
-const options: MessagingOptions = {
-  apiKey: 'key',
-  appId: '1:2:android:3',
-  messagingSenderId: '2',
-  projectId: 'kickline-dev',
-  databaseURL: 'https://kickline-dev.example',
-  storageBucket: 'kickline-dev.appspot.example',
-};
+const options = TEST_MESSAGING_OPTIONS;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -66,3 +66,13 @@ export class FakeMessaging implements MessagingService {
     await this.backgroundHandler(message);
   }
 }
+
+/** Six messaging options of the right kinds, for tests that initialise the service. */
+export const TEST_MESSAGING_OPTIONS: MessagingOptions = {
+  apiKey: 'key',
+  appId: '1:2:android:3',
+  messagingSenderId: '2',
+  projectId: 'kickline-dev',
+  databaseURL: 'https://kickline-dev.example',
+  storageBucket: 'kickline-dev.appspot.example',
+};
