@@ -22,6 +22,22 @@ const uiImports = {
   ],
 };
 
+// Package roots that re-export far more than the app uses: Metro bundles every module a root
+// re-exports (every icon family's glyph map, every date-fns function and locale).
+const wholePackageImports = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+    },
+    {
+      name: 'date-fns',
+      message:
+        "Import one function from its own entry point: import { format } from 'date-fns/format'.",
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -61,6 +77,7 @@ export default tseslint.config(
           message: 'Never log a password.',
         },
       ],
+      'no-restricted-imports': ['error', wholePackageImports],
     },
   },
   {
@@ -76,7 +93,7 @@ export default tseslint.config(
       'src/startup/startup_flow.ts',
       'src/startup/vpn.ts',
     ],
-    rules: { 'no-restricted-imports': ['error', uiImports] },
+    rules: { 'no-restricted-imports': ['error', { ...wholePackageImports, ...uiImports }] },
   },
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**'],
