@@ -1,53 +1,50 @@
 // The Android (Hermes) bundle of the app beside that of a blank app on the same Expo SDK, both built
-// in this run, so the ratio says what the app itself adds.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// in this run with the same production flags, so the ratio says what the app itself adds. Then the
+// same pair with source maps (hermesc moves its debug tables into the map, as a Gradle release
+// build does), and from those maps what each package weighs, largest first.
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..');
-const out = join(__dirname, 'out');
+import { OUT, ROOT, bundleFiles, exportProject, writeBlankApp } from './support/expo_export';
+import { breakdownLines, bytesPerPackage } from './support/source_map_sizes';
 
-function exportAndroid(projectDir: string, outputDir: string): number {
-  rmSync(outputDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-    cwd: projectDir,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  const jsDir = join(outputDir, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.hbc'));
-  if (!bundle) throw new Error(`no Hermes bundle in ${jsDir}`);
-  return statSync(join(jsDir, bundle)).size;
+const TARGET = 1.6;
+
+function hermesBundle(outputDir: string): string {
+  const [bundle] = bundleFiles(outputDir, 'android', '.hbc');
+  if (bundle === undefined) throw new Error(`no Hermes bundle in ${outputDir}`);
+  return bundle;
 }
 
-function writeBlankApp(dir: string): void {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    '{"name":"blank","version":"1.0.0","main":"index.js"}\n',
-  );
-  writeFileSync(join(dir, 'app.json'), '{"expo":{"name":"blank","slug":"blank"}}\n');
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      "import { jsx } from 'react/jsx-runtime';",
-      "registerRootComponent(() => jsx(View, { children: jsx(Text, { children: 'Blank' }) }));",
-      '',
-    ].join('\n'),
-  );
+function build(project: string, name: string, sourceMaps: boolean): string {
+  const dir = join(OUT, `${name}_android${sourceMaps ? '_maps' : ''}`);
+  return hermesBundle(exportProject(project, dir, { platform: 'android', sourceMaps }));
 }
 
 export function benchBundleSize(): void {
-  const blankDir = join(out, 'blank_app');
-  writeBlankApp(blankDir);
-  const blank = exportAndroid(blankDir, join(out, 'blank_build'));
-  const app = exportAndroid(root, join(out, 'app_build'));
+  const blankApp = writeBlankApp(join(OUT, 'blank_app'));
+  const blank = statSync(build(blankApp, 'blank', false)).size;
+  const app = statSync(build(ROOT, 'app', false)).size;
+  const ratio = app / blank;
   console.log(
-    `bundle_size: app ${app} bytes, blank Expo app ${blank} bytes, ratio ${(app / blank).toFixed(3)}`,
+    `bundle_size: app ${app} bytes, blank Expo app ${blank} bytes, ratio ${ratio.toFixed(3)} ` +
+      `(target <= ${TARGET}: ${ratio <= TARGET ? 'met' : 'NOT met'})`,
   );
+
+  const blankMapped = build(blankApp, 'blank', true);
+  const appMapped = build(ROOT, 'app', true);
+  const sizes = { app: statSync(appMapped).size, blank: statSync(blankMapped).size };
+  console.log(
+    `bundle_size with source maps: app ${sizes.app} bytes, blank ${sizes.blank} bytes, ` +
+      `ratio ${(sizes.app / sizes.blank).toFixed(3)}`,
+  );
+  console.log('bytecode per package (from the source maps):');
+  const lines = breakdownLines(
+    bytesPerPackage(`${appMapped}.map`),
+    bytesPerPackage(`${blankMapped}.map`),
+    sizes,
+  );
+  for (const line of lines) console.log(`  ${line}`);
 }
 
 if (require.main === module) benchBundleSize();

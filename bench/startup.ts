@@ -1,54 +1,159 @@
-// How long a cold start of the preview takes to show the tab host, beside the time the backend
-// itself spent on the three handshake replies in that start: the rest is the app's own share
-// (bundle load, fonts, first frames, the client side of each request).
-import { endpointOf } from '../devserver/backend';
-import { launchBrowser } from '../e2e/browser';
-import { startPreview } from '../e2e/preview';
+// Cold starts in Chromium at 412 x 915 of a blank Expo web app and of the preview, both exported
+// in this run with the same production flags and served by the same server, alternating, each in
+// a fresh browser context (empty cache). Per start it takes the first frame that holds the blank
+// app's text, the splash screen, and the tab host with its Home tab's title; it prints their medians and the ratios to the
+// blank app's first text, and the backend's own time on the three handshake replies.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
-const RUNS = 5;
+import type { Browser } from 'playwright-core';
+
+import { endpointOf } from '../devserver/backend';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
+import {
+  BLANK_TEXT,
+  OUT,
+  ROOT,
+  bundleFiles,
+  exportProject,
+  writeBlankApp,
+} from './support/expo_export';
+
+const RUNS = 9;
+const TARGETS = { splash: 1.5, tabHost: 2.0 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
+
+type Mark = 'blankText' | 'splash' | 'tabHost';
+
+// Runs in the page before any of its scripts. A mutation observer notices each marker as soon as
+// it enters the document; the time of the next animation frame (milliseconds since navigation
+// started) is the frame that first paints it.
+const MARKS_SCRIPT = `(() => {
+  const marks = {};
+  window.__startupMarks = marks;
+  const tests = {
+    blankText: () => (document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(BLANK_TEXT)}),
+    splash: () => document.querySelector('[data-testid="splash-screen"]') !== null,
+    tabHost: () => [...document.querySelectorAll('[data-testid="landing-screen"] [role="heading"]')]
+      .some((heading) => heading.textContent === 'Home'),
+  };
+  const pending = new Set(Object.keys(tests));
+  const check = () => {
+    for (const name of [...pending]) {
+      if (!tests[name]()) continue;
+      pending.delete(name);
+      requestAnimationFrame((frame) => { marks[name] = frame; });
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+async function coldStart(browser: Browser, url: string, last: Mark): Promise<Record<Mark, number>> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (mark) => (window as unknown as { __startupMarks: object }).__startupMarks[mark as never],
+      last,
+      { timeout: 30_000, polling: 100 },
+    );
+    return (await page.evaluate('window.__startupMarks')) as Record<Mark, number>;
+  } finally {
+    await context.close();
+  }
+}
+
+function scriptBytes(exportDir: string): { first: number; total: number } {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const files = bundleFiles(exportDir, 'web', '.js');
+  const total = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const first = files
+    .filter((file) => html.includes(file.slice(exportDir.length)))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+  return { first, total };
+}
+
 async function benchStartup(): Promise<void> {
-  let backendMs = 0;
-  const preview = await startPreview({
-    log: (line) => {
-      const match = LINE.exec(line);
-      const endpoint = match && endpointOf(match[1] ?? '')?.endpoint;
-      if (endpoint && HANDSHAKE.has(endpoint)) backendMs += Number(match[2]);
-    },
+  const blankDir = exportProject(writeBlankApp(join(OUT, 'blank_app')), join(OUT, 'blank_web'), {
+    platform: 'web',
   });
+  const appDir = exportProject(ROOT, join(OUT, 'app_web'), { platform: 'web' });
+
+  let backendMs = 0;
+  const log = (line: string) => {
+    const match = LINE.exec(line);
+    const endpoint = match && endpointOf(match[1] ?? '')?.endpoint;
+    if (endpoint && HANDSHAKE.has(endpoint)) backendMs += Number(match[2]);
+  };
+  const servers: DevServer[] = [];
   const browser = await launchBrowser();
-  const totals: number[] = [];
+  const samples = { blankText: [] as number[], splash: [] as number[], tabHost: [] as number[] };
   const backends: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      // A new context has an empty cache: every run loads the bundle, fonts and pictures anew.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
+    const blank = await startDevServer({ webRoot: blankDir });
+    const preview = await startDevServer({ webRoot: appDir, log });
+    servers.push(blank, preview);
+    const startBlank = async (keep: boolean) => {
+      const marks = await coldStart(browser, `${blank.httpUrl}/`, 'blankText');
+      if (keep) samples.blankText.push(marks.blankText);
+    };
+    const startPreview = async (keep: boolean) => {
       backendMs = 0;
-      const started = performance.now();
-      await page.goto(preview.url());
-      await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 30_000 });
-      totals.push(performance.now() - started);
+      const marks = await coldStart(browser, `${preview.httpUrl}/`, 'tabHost');
+      if (!keep) return;
+      samples.splash.push(marks.splash);
+      samples.tabHost.push(marks.tabHost);
       backends.push(backendMs);
-      await context.close();
+    };
+    // One start of each first, not counted: the browser's own first-use costs.
+    await startBlank(false);
+    await startPreview(false);
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        await startBlank(true);
+        await startPreview(true);
+      } else {
+        await startPreview(true);
+        await startBlank(true);
+      }
     }
   } finally {
     await browser.close();
-    await preview.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-  const total = median(totals);
-  const backend = median(backends);
+
+  const blankText = median(samples.blankText);
+  const splash = median(samples.splash);
+  const tabHost = median(samples.tabHost);
+  const verdict = (ratio: number, target: number) =>
+    `${ratio.toFixed(2)} (target <= ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
+  const blankJs = scriptBytes(blankDir);
+  const appJs = scriptBytes(appDir);
   console.log(
-    `startup: median of ${RUNS} cold starts ${total.toFixed(0)} ms to the tab host; backend replies ` +
-      `${backend.toFixed(1)} ms; ratio total/backend ${(total / backend).toFixed(1)}; ` +
-      `app's own share ${(((total - backend) / total) * 100).toFixed(1)} %`,
+    `startup: medians of ${RUNS} alternating cold starts at ${PHONE_VIEWPORT.width} x ` +
+      `${PHONE_VIEWPORT.height}: blank app's first text ${blankText.toFixed(0)} ms; preview's ` +
+      `splash ${splash.toFixed(0)} ms, tab host ${tabHost.toFixed(0)} ms`,
+  );
+  console.log(
+    `startup: splash / blank ${verdict(splash / blankText, TARGETS.splash)}; ` +
+      `tab host / blank ${verdict(tabHost / blankText, TARGETS.tabHost)}; ` +
+      `backend's own time on the handshake ${median(backends).toFixed(1)} ms`,
+  );
+  console.log(
+    `startup: web JavaScript: blank ${(blankJs.total / 1000).toFixed(0)} KB; preview ` +
+      `${(appJs.first / 1000).toFixed(0)} KB before the first frame, ` +
+      `${((appJs.total - appJs.first) / 1000).toFixed(0)} KB loaded later`,
   );
 }
 
