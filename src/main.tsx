@@ -1,19 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appSettings } from './config/app_settings';
-import { debugLog } from './debug_log';
 import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
 import type { MessagingOptions } from './platform/messaging/types';
 import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
-import { colours, fontAssets } from './theme';
+import { colours } from './theme';
+import { loadAppFonts } from './theme/font_loading';
 
 export const APP_TITLE = 'Kickline';
 
@@ -37,11 +36,12 @@ export function messagingOptionsFromSettings(): MessagingOptions {
 
 // The messaging service is ready (or known to be unavailable) before the first screen shows.
 let entryReady: Promise<void> = Promise.resolve();
+// Set once entryReady has settled, so that a root view made after that shows its screen at once.
+let entryDone = false;
 
-/** The root view: the title, the fonts, the route stack with its first screen. */
+/** The root view: the title, the route stack with its first screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const [pushReady, setPushReady] = useState(false);
+  const [pushReady, setPushReady] = useState(() => entryDone);
 
   useEffect(() => {
     let live = true;
@@ -54,14 +54,8 @@ export function MyApp() {
   useEffect(() => {
     appWindow.setTitle(APP_TITLE);
   }, []);
-  useEffect(() => {
-    // A font that fails to load leaves the platform font in its place; the app still runs.
-    if (fontError) debugLog(`Fonts not loaded: ${fontError.message}`);
-  }, [fontError]);
 
-  if ((!fontsLoaded && !fontError) || !pushReady) {
-    return <View style={styles.page} testID="fonts-loading" />;
-  }
+  if (!pushReady) return <View style={styles.page} testID="messaging-loading" />;
   return (
     <SafeAreaProvider style={styles.page}>
       <NavigationRoot initialScreen={firstScreen()} />
@@ -76,7 +70,10 @@ export function MyApp() {
  * the app starts without push.
  */
 export function main(): void {
-  entryReady = initMessagingAndPush();
+  loadAppFonts();
+  entryReady = initMessagingAndPush().then(() => {
+    entryDone = true;
+  });
   registerRootComponent(MyApp);
 }
 

@@ -1,11 +1,9 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import React, { useState } from 'react';
+import type { AnimationObject } from 'lottie-react-native';
+import React, { Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '../debug_log';
-import { prepareLottieRuntime } from './lottie_runtime';
-
-prepareLottieRuntime();
+import { AnimationPlayer } from './animation_player';
 
 export type LoopingAnimationProps = {
   /** A bundled animation: `require('…/assets/anim/x.json')`. */
@@ -34,7 +32,10 @@ class AnimationBoundary extends React.Component<BoundaryProps, { failed: boolean
   }
 }
 
-/** Plays a vector animation in a loop; one that cannot be loaded leaves its box empty. */
+/**
+ * Plays a vector animation in a loop; one that cannot be loaded (nor its player, on the web) leaves
+ * its box empty.
+ */
 export function LoopingAnimation({
   source,
   width,
@@ -51,14 +52,16 @@ export function LoopingAnimation({
     <View style={box} testID={testID}>
       {failed ? null : (
         <AnimationBoundary onError={fail}>
-          <LottieView
-            source={source}
-            autoPlay
-            loop
-            style={box}
-            webStyle={box}
-            onAnimationFailure={fail}
-          />
+          <Suspense fallback={null}>
+            <AnimationPlayer
+              source={source}
+              autoPlay
+              loop
+              style={box}
+              webStyle={box}
+              onAnimationFailure={fail}
+            />
+          </Suspense>
         </AnimationBoundary>
       )}
     </View>
