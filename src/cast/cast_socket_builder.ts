@@ -1,7 +1,7 @@
 // One TCP connection to the TV receiver, turned into callbacks. It never closes the connection:
 // the receiver does, and a new cast attempt makes a new helper.
 import { debugLog } from '../debug_log';
-import { utf8Encode } from '../network/utf8';
+import { utf8Encode } from '../crypto/utf8';
 import { openTcpConnection as platformOpen } from '../platform/tcp_socket';
 import type { OpenTcpConnection, TcpConnection } from '../platform/tcp_socket/types';
 
