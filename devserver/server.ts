@@ -19,6 +19,8 @@ import type { Endpoint, Fault } from './faults';
 import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { serveStatic } from './static_root';
+import { createStreamRelay } from './stream_relay';
+import { handleStream } from './test_stream';
 
 export interface DevServerOptions {
   host?: string;
@@ -75,6 +77,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.now ?? (() => new Date());
   const state = new ControlState();
   const urls = { http: '', https: '' };
+  const ports = { http: 0, https: 0 };
+  const handleRelay = createStreamRelay({
+    httpPort: () => ports.http,
+    ownHosts: () =>
+      [ports.http, ports.https].flatMap((p) => [
+        `${host}:${p}`,
+        `127.0.0.1:${p}`,
+        `localhost:${p}`,
+      ]),
+  });
 
   const handler =
     (protocol: 'http' | 'https') =>
@@ -115,6 +127,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         try {
           if (await handleControl(req, res, path, state)) return;
           if (await handleApi(req, res, path, ctx)) return;
+          if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
+          if (handleStream(req, res, path, log)) return;
           if (handleMedia(req, res, path)) return;
           if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
             return;
@@ -137,6 +151,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const httpPort = await listen(http, options.httpPort ?? 0, host);
   const httpsPort = await listen(https, options.httpsPort ?? 0, host);
+  ports.http = httpPort;
+  ports.https = httpsPort;
   urls.http = `http://${host}:${httpPort}`;
   urls.https = `https://${host}:${httpsPort}`;
 
