@@ -17,7 +17,7 @@ const uiImports = {
         '@react-navigation/*',
       ],
       message:
-        'Pure modules (network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
+        'Pure modules (crypto, network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
     },
   ],
 };
@@ -65,6 +65,7 @@ export default tseslint.config(
   },
   {
     files: [
+      'src/crypto/**',
       'src/network/**',
       'src/cast/**',
       'src/ads/**',
@@ -77,6 +78,24 @@ export default tseslint.config(
       'src/startup/vpn.ts',
     ],
     rules: { 'no-restricted-imports': ['error', uiImports] },
+  },
+  {
+    // The bottom room: config and network both stand on it, so it stands on nothing of the app's.
+    files: ['src/crypto/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...uiImports.patterns,
+            {
+              group: ['../*', '../../*'],
+              message: 'src/crypto sits below config and network; it imports only libraries.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**'],

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 
 import { request } from 'undici';
 
+import { requestDigest } from '../src/crypto/digest';
 import { decodeJson } from '../src/network/json_decode';
 import { ConfigApiResponse } from '../src/network/models/config_api_response';
 import { readSchedule } from '../src/network/models/game_server';
 import { HomeApiResponse, News } from '../src/network/models/home_api_response';
 import { HotApiResponse } from '../src/network/models/hot_api_response';
-import { requestDigest } from '../src/network/digest';
 import type { DevServer } from './server';
 import { startDevServer } from './server';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { parseEnvFile } from '../src/config/env_file';
 import { validateKeyAndIv } from '../src/config/settings';
-import { encryptUrl } from '../src/network/cipher';
+import { encryptUrl } from '../src/crypto/cipher';
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encryptUrl } from '../network/cipher';
+import { encryptUrl } from '../crypto/cipher';
 import { chooseSettingsSource, parseEnvFile } from './env_file';
 import { SettingsError, validateSettings, withWebEndpoints } from './settings';
 import type { RawSettings } from './variables';

@@ -3,13 +3,13 @@
 import { appSettings } from '../config/app_settings';
 import type { Settings } from '../config/settings';
 import type { EndpointName } from '../config/variables';
+import { decryptUrl } from '../crypto/cipher';
+import { requestDigest } from '../crypto/digest';
 import { debugLog } from '../debug_log';
 import { httpPlatform } from '../platform/http';
 import { HttpFailure } from '../platform/http/http_failure';
 import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
 import { getSlot, setSlot } from '../state/app_state';
-import { decryptUrl } from './cipher';
-import { requestDigest } from './digest';
 import { decodeJson } from './json_decode';
 import { ConfigApiResponse } from './models/config_api_response';
 import { readSchedule } from './models/game_server';
