@@ -9,6 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { validateSettings } from '../src/config/settings';
 import { readBuildSettings } from '../src/platform/build_settings/index.node';
 import type { BackendIdentity } from './backend';
+import { handleCastControl } from './cast_control';
+import type { CastReceiver } from './cast_receiver';
+import { startCastReceiver } from './cast_receiver';
 import { endpointOf, handleApi } from './backend';
 import type { CertificatePair } from './certificate';
 import { loadOrMakeCertificate } from './certificate';
@@ -19,12 +22,17 @@ import type { Endpoint, Fault } from './faults';
 import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { serveStatic } from './static_root';
+import { attachTcpRelay } from './tcp_relay';
 
 export interface DevServerOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   httpPort?: number;
   httpsPort?: number;
+  /** The cast receiver's TCP port; 0 (the default) picks a free one. */
+  castPort?: number;
+  /** Defaults to the development setting KICKLINE_RECEIVER_PASSWORD. */
+  receiverPassword?: string;
   /** Folder of the web export to serve on the plain-HTTP origin. */
   webRoot?: string;
   /** Defaults to the development settings' id and digest texts. */
@@ -41,6 +49,8 @@ export interface DevServer {
   httpsUrl: string;
   certificatePem: string;
   identity: BackendIdentity;
+  /** The TV receiver to cast to, on 127.0.0.1; `reset()` resets it too. */
+  cast: CastReceiver;
   setFault(endpoint: Endpoint, fault: Fault | null): void;
   patchConfig(patch: ConfigPatch): void;
   requests(): RecordedRequest[];
@@ -74,6 +84,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? (() => undefined);
   const now = options.now ?? (() => new Date());
   const state = new ControlState();
+  const cast = await startCastReceiver({
+    port: options.castPort ?? 0,
+    password: options.receiverPassword,
+    log,
+  });
   const urls = { http: '', https: '' };
 
   const handler =
@@ -113,6 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const ctx = { identity, state, certificatePem: certificate.cert, urls: { mediaBase }, now };
       void (async () => {
         try {
+          if (await handleCastControl(req, res, path, cast)) return;
           if (await handleControl(req, res, path, state)) return;
           if (await handleApi(req, res, path, ctx)) return;
           if (handleMedia(req, res, path)) return;
@@ -135,6 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     { cert: certificate.cert, key: certificate.key },
     handler('https'),
   );
+  const relays = [http, https].map((server) => attachTcpRelay(server, log));
   const httpPort = await listen(http, options.httpPort ?? 0, host);
   const httpsPort = await listen(https, options.httpsPort ?? 0, host);
   urls.http = `http://${host}:${httpPort}`;
@@ -145,16 +162,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     httpsUrl: urls.https,
     certificatePem: certificate.cert,
     identity,
+    cast,
     setFault: (endpoint, fault) => state.setFault(endpoint, fault),
     patchConfig: (patch) => state.patchConfig(patch),
     requests: () => [...state.requests],
-    reset: () => state.reset(),
+    reset: () => {
+      state.reset();
+      cast.reset();
+    },
     async close() {
+      // Upgraded sockets are no longer the HTTP servers' to close.
+      for (const relay of relays) for (const client of relay.clients) client.terminate();
       for (const server of [http, https]) {
         server.closeAllConnections(); // hanging replies included
         server.close();
       }
-      await Promise.all([once(http, 'close'), once(https, 'close')]);
+      await Promise.all([once(http, 'close'), once(https, 'close'), cast.close()]);
     },
   };
 }
