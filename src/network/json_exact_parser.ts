@@ -3,6 +3,33 @@
 // Everything else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
 // fast one cannot serve.
 
+// Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
+// a property load, and these loops measured twice as slow with shared ones.
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22; // "
+const COMMA = 0x2c; // ,
+const MINUS = 0x2d; // -
+const DIGIT_0 = 0x30; // 0
+const DIGIT_9 = 0x39; // 9
+const COLON = 0x3a; // :
+const OPEN_BRACKET = 0x5b; // [
+const BACKSLASH = 0x5c; // backslash
+const CLOSE_BRACKET = 0x5d; // ]
+const OPEN_BRACE = 0x7b; // {
+const CLOSE_BRACE = 0x7d; // }
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** The four blanks JSON allows between tokens. */
+function isJsonSpace(code: number): boolean {
+  return code === SPACE || code === LINE_FEED || code === CARRIAGE_RETURN || code === TAB;
+}
+
 /**
  * A number written with a fraction or an exponent whose value is nevertheless integral (`1.0`,
  * `1e0`, `-0.0`, `2.5e1`): the one kind of number JSON.parse would let pass for an integer. Other
@@ -24,13 +51,6 @@ export function defineKey(target: Record<string, unknown>, key: string, value: u
   } else {
     target[key] = value;
   }
-}
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
 }
 
 // The grammar of RFC 8259, with JSON.parse's results for everything but numbers
@@ -68,19 +88,18 @@ function fail(state: State, what: string): never {
 
 function skipSpace(state: State): void {
   const { text } = state;
-  let c = text.charCodeAt(state.pos);
-  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++state.pos);
+  while (isJsonSpace(text.charCodeAt(state.pos))) state.pos++;
 }
 
 function parseValue(state: State, depth: number): unknown {
   skipSpace(state);
   const c = state.text.charCodeAt(state.pos);
   if (c === QUOTE) return parseString(state);
-  if (c === 0x7b || c === 0x5b) {
+  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
     if (depth >= MAX_DEPTH) fail(state, 'JSON nested too deeply');
-    return c === 0x7b ? parseObject(state, depth + 1) : parseArray(state, depth + 1);
+    return c === OPEN_BRACE ? parseObject(state, depth + 1) : parseArray(state, depth + 1);
   }
-  if (c === 0x2d || isDigit(c)) return parseNumber(state);
+  if (c === MINUS || isDigit(c)) return parseNumber(state);
   for (const [word, value] of LITERALS) {
     if (state.text.startsWith(word, state.pos)) {
       state.pos += word.length;
@@ -118,7 +137,8 @@ function parseString(state: State): string {
     const c = text.charCodeAt(pos);
     if (c === QUOTE) break;
     if (Number.isNaN(c)) return fail({ text, pos }, 'Unterminated string');
-    if (c < 0x20) return fail({ text, pos }, 'Bad control character in string');
+    // Everything below the blank is a control character, which a string must escape.
+    if (c < SPACE) return fail({ text, pos }, 'Bad control character in string');
     if (c !== BACKSLASH) {
       pos++;
       continue;
@@ -152,7 +172,7 @@ function parseArray(state: State, depth: number): unknown[] {
   state.pos++;
   const items: unknown[] = [];
   skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === 0x5d) {
+  if (state.text.charCodeAt(state.pos) === CLOSE_BRACKET) {
     state.pos++;
     return items;
   }
@@ -160,8 +180,8 @@ function parseArray(state: State, depth: number): unknown[] {
     items.push(parseValue(state, depth));
     skipSpace(state);
     const c = state.text.charCodeAt(state.pos++);
-    if (c === 0x5d) return items;
-    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or ']'");
+    if (c === CLOSE_BRACKET) return items;
+    if (c !== COMMA) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or ']'");
   }
 }
 
@@ -169,7 +189,7 @@ function parseObject(state: State, depth: number): Record<string, unknown> {
   state.pos++;
   const out: Record<string, unknown> = {};
   skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === 0x7d) {
+  if (state.text.charCodeAt(state.pos) === CLOSE_BRACE) {
     state.pos++;
     return out;
   }
@@ -177,11 +197,11 @@ function parseObject(state: State, depth: number): Record<string, unknown> {
     skipSpace(state);
     if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
     const key = parseString(state);
-    expect(state, 0x3a, "':'");
+    expect(state, COLON, "':'");
     defineKey(out, key, parseValue(state, depth));
     skipSpace(state);
     const c = state.text.charCodeAt(state.pos++);
-    if (c === 0x7d) return out;
-    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or '}'");
+    if (c === CLOSE_BRACE) return out;
+    if (c !== COMMA) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or '}'");
   }
 }
