@@ -47,16 +47,29 @@ export function decodeJson(text: string): unknown {
   return mayHoldIntegralFraction(text) ? decodeMarked(text) : JSON.parse(text);
 }
 
-/** The same value with every JsonFraction turned back into its number, as JSON.parse gives it. */
+/**
+ * The same value with every JsonFraction turned back into its number, as JSON.parse gives it.
+ * Without recursion, since the value may be nested as deep as JSON.parse reads.
+ */
 export function plainJson(value: unknown): unknown {
-  if (value instanceof JsonFraction) return value.value;
-  if (Array.isArray(value)) return value.map(plainJson);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) defineKey(out, key, plainJson(item));
-    return out;
+  const pending: Array<[source: object, target: Record<string, unknown> | unknown[]]> = [];
+  const copy = (item: unknown): unknown => {
+    if (item instanceof JsonFraction) return item.value;
+    if (typeof item !== 'object' || item === null) return item;
+    const target = Array.isArray(item) ? [] : {};
+    pending.push([item, target]);
+    return target;
+  };
+  const root = copy(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [source, target] = next;
+    if (Array.isArray(target)) {
+      for (const item of source as unknown[]) target.push(copy(item));
+    } else {
+      for (const [key, item] of Object.entries(source)) defineKey(target, key, copy(item));
+    }
   }
-  return value;
+  return root;
 }
 
 // The end of every number token with a fraction or exponent that a delimiter follows; the match

@@ -53,10 +53,10 @@ export function defineKey(target: Record<string, unknown>, key: string, value: u
   }
 }
 
-// The grammar of RFC 8259, with JSON.parse's results for everything but numbers
-// that carry a fraction or exponent. It recurses per nesting level, so depth is capped to keep a
-// hostile body from ending in a RangeError instead of a SyntaxError.
-const MAX_DEPTH = 1000;
+// The grammar of RFC 8259, with JSON.parse's results for everything but numbers that carry a
+// fraction or exponent. Nesting lives in an explicit stack, not in recursion: a body nested as
+// deep as the engine's JSON.parse reads (V8 takes millions of levels) must read here too, and
+// nesting must never end in a RangeError.
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES = new Map([
   ['"', '"'],
@@ -69,17 +69,74 @@ const ESCAPES = new Map([
   ['t', '\t'],
 ]);
 
-export function parseExact(text: string): unknown {
-  const state = { text, pos: 0 };
-  const value = parseValue(state, 0);
-  skipSpace(state);
-  if (state.pos !== text.length) fail(state, 'Unexpected data after the JSON value');
-  return value;
-}
-
 interface State {
   readonly text: string;
   pos: number;
+}
+
+/** An open array, or an open object with the key whose value is being read. */
+type Open = { items: unknown[] } | { record: Record<string, unknown>; key: string };
+
+export function parseExact(text: string): unknown {
+  const state: State = { text, pos: 0 };
+  const open: Open[] = [];
+  for (;;) {
+    // Read one value; an array or object that is not empty opens and its first value is next.
+    skipSpace(state);
+    const c = text.charCodeAt(state.pos);
+    let value: unknown;
+    if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      state.pos++;
+      skipSpace(state);
+      if (c === OPEN_BRACKET) {
+        if (text.charCodeAt(state.pos) !== CLOSE_BRACKET) {
+          open.push({ items: [] });
+          continue;
+        }
+        value = [];
+      } else {
+        if (text.charCodeAt(state.pos) !== CLOSE_BRACE) {
+          open.push({ record: {}, key: propertyName(state) });
+          continue;
+        }
+        value = {};
+      }
+      state.pos++;
+    } else {
+      value = parseScalar(state, c);
+    }
+    // Put the value into the innermost open container; close every container that ends here.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) {
+        skipSpace(state);
+        if (state.pos !== text.length) fail(state, 'Unexpected data after the JSON value');
+        return value;
+      }
+      skipSpace(state);
+      const next = text.charCodeAt(state.pos);
+      if ('items' in top) {
+        top.items.push(value);
+        if (next === COMMA) {
+          state.pos++;
+          break;
+        }
+        if (next !== CLOSE_BRACKET) fail(state, "Expected ',' or ']'");
+        value = top.items;
+      } else {
+        defineKey(top.record, top.key, value);
+        if (next === COMMA) {
+          state.pos++;
+          top.key = propertyName(state);
+          break;
+        }
+        if (next !== CLOSE_BRACE) fail(state, "Expected ',' or '}'");
+        value = top.record;
+      }
+      state.pos++;
+      open.pop();
+    }
+  }
 }
 
 function fail(state: State, what: string): never {
@@ -91,14 +148,9 @@ function skipSpace(state: State): void {
   while (isJsonSpace(text.charCodeAt(state.pos))) state.pos++;
 }
 
-function parseValue(state: State, depth: number): unknown {
-  skipSpace(state);
-  const c = state.text.charCodeAt(state.pos);
+/** A string, number or literal starting with `c`. */
+function parseScalar(state: State, c: number): unknown {
   if (c === QUOTE) return parseString(state);
-  if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-    if (depth >= MAX_DEPTH) fail(state, 'JSON nested too deeply');
-    return c === OPEN_BRACE ? parseObject(state, depth + 1) : parseArray(state, depth + 1);
-  }
   if (c === MINUS || isDigit(c)) return parseNumber(state);
   for (const [word, value] of LITERALS) {
     if (state.text.startsWith(word, state.pos)) {
@@ -117,6 +169,17 @@ const LITERALS: ReadonlyArray<readonly [string, unknown]> = [
   ['false', false],
   ['null', null],
 ];
+
+/** `"name" :`, blanks allowed around; leaves the position after the colon. */
+function propertyName(state: State): string {
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
+  const key = parseString(state);
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) !== COLON) fail(state, "Expected ':'");
+  state.pos++;
+  return key;
+}
 
 function parseNumber(state: State): number | JsonFraction {
   NUMBER.lastIndex = state.pos;
@@ -160,48 +223,4 @@ function parseString(state: State): string {
   }
   state.pos = pos + 1;
   return out + text.slice(chunk, pos);
-}
-
-function expect(state: State, code: number, what: string): void {
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) !== code) fail(state, `Expected ${what}`);
-  state.pos++;
-}
-
-function parseArray(state: State, depth: number): unknown[] {
-  state.pos++;
-  const items: unknown[] = [];
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === CLOSE_BRACKET) {
-    state.pos++;
-    return items;
-  }
-  for (;;) {
-    items.push(parseValue(state, depth));
-    skipSpace(state);
-    const c = state.text.charCodeAt(state.pos++);
-    if (c === CLOSE_BRACKET) return items;
-    if (c !== COMMA) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or ']'");
-  }
-}
-
-function parseObject(state: State, depth: number): Record<string, unknown> {
-  state.pos++;
-  const out: Record<string, unknown> = {};
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === CLOSE_BRACE) {
-    state.pos++;
-    return out;
-  }
-  for (;;) {
-    skipSpace(state);
-    if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
-    const key = parseString(state);
-    expect(state, COLON, "':'");
-    defineKey(out, key, parseValue(state, depth));
-    skipSpace(state);
-    const c = state.text.charCodeAt(state.pos++);
-    if (c === CLOSE_BRACE) return out;
-    if (c !== COMMA) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or '}'");
-  }
 }
