@@ -153,3 +153,10 @@ test('the default notification channel is the app channel, in the manifest and f
 test('the version code comes from KICKLINE_VERSION_CODE alone', () => {
   assert.match(appGradle, new RegExp(`^\\s*versionCode ${VERSION_CODE}$`, 'm'));
 });
+
+test('the main activity allows picture-in-picture for the player', () => {
+  const main = elements(manifest, 'activity').find(
+    (activity) => attribute(activity, 'android:name') === '.MainActivity',
+  );
+  assert.equal(main && attribute(main, 'android:supportsPictureInPicture'), 'true');
+});
