@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { validateSettings } from '../src/config/settings';
 import { readBuildSettings } from '../src/platform/build_settings/index.node';
@@ -44,6 +44,8 @@ export interface DevServer {
   setFault(endpoint: Endpoint, fault: Fault | null): void;
   patchConfig(patch: ConfigPatch): void;
   requests(): RecordedRequest[];
+  /** TLS connections the HTTPS origin has accepted since the last reset. */
+  tlsConnections(): number;
   reset(): void;
   close(): Promise<void>;
 }
@@ -75,6 +77,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const now = options.now ?? (() => new Date());
   const state = new ControlState();
   const urls = { http: '', https: '' };
+  const connectionIds = new WeakMap<Socket, number>();
+  let connectionsSeen = 0;
+  const connectionOf = (socket: Socket): number => {
+    let id = connectionIds.get(socket);
+    if (id === undefined) {
+      id = ++connectionsSeen;
+      connectionIds.set(socket, id);
+    }
+    return id;
+  };
 
   const handler =
     (protocol: 'http' | 'https') =>
@@ -88,6 +100,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         headers: flatHeaders(req),
         endpoint: endpointOf(path)?.endpoint,
         status: undefined,
+        connection: connectionOf(req.socket),
       };
       if (!path.startsWith('/__control')) state.requests.push(record);
       res.on('close', () => {
@@ -135,6 +148,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     { cert: certificate.cert, key: certificate.key },
     handler('https'),
   );
+  https.on('secureConnection', () => {
+    state.tlsConnections++;
+  });
   const httpPort = await listen(http, options.httpPort ?? 0, host);
   const httpsPort = await listen(https, options.httpsPort ?? 0, host);
   urls.http = `http://${host}:${httpPort}`;
@@ -148,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     setFault: (endpoint, fault) => state.setFault(endpoint, fault),
     patchConfig: (patch) => state.patchConfig(patch),
     requests: () => [...state.requests],
+    tlsConnections: () => state.tlsConnections,
     reset: () => state.reset(),
     async close() {
       for (const server of [http, https]) {
