@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { STREAM_KEY, STREAM_KEY_HEADER } from './fixtures/schedule';
+import { howToPicture } from './fixtures/how_to_pictures';
 import { pngSquare, svgPicture } from './fixtures/images';
 
 const SEGMENT_SECONDS = 2;
@@ -25,7 +26,7 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
       res.end(pngSquare(name));
     } else {
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-      res.end(svgPicture(kind, name));
+      res.end((kind === 'how_to' && howToPicture(name)) || svgPicture(kind, name));
     }
     return true;
   }
