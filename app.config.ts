@@ -46,7 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: push.plugins,
+  plugins: [
+    ...push.plugins,
+    // The player's picture-in-picture needs the activity to allow it in the manifest.
+    [
+      'react-native-video',
+      { enableAndroidPictureInPicture: true, enableNotificationControls: false },
+    ],
+  ],
   // The web build has no installed package to ask: it reads the build number from here.
   extra: { settings, buildNumber: String(versionCode) },
 });

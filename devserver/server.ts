@@ -22,7 +22,9 @@ import type { Endpoint, Fault } from './faults';
 import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { serveStatic } from './static_root';
+import { createStreamRelay } from './stream_relay';
 import { attachTcpRelay } from './tcp_relay';
+import { handleStream } from './test_stream';
 
 export interface DevServerOptions {
   host?: string;
@@ -92,6 +94,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log,
   });
   const urls = { http: '', https: '' };
+  const ports = { http: 0, https: 0 };
+  const handleRelay = createStreamRelay({
+    httpPort: () => ports.http,
+    ownHosts: () =>
+      [ports.http, ports.https].flatMap((p) => [
+        `${host}:${p}`,
+        `127.0.0.1:${p}`,
+        `localhost:${p}`,
+      ]),
+  });
   const connectionIds = new WeakMap<Socket, number>();
   let connectionsSeen = 0;
   const connectionOf = (socket: Socket): number => {
@@ -144,6 +156,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           if (await handleCastControl(req, res, path, cast)) return;
           if (await handleControl(req, res, path, state)) return;
           if (await handleApi(req, res, path, ctx)) return;
+          if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
+          if (handleStream(req, res, path, log)) return;
           if (handleMedia(req, res, path)) return;
           if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
             return;
@@ -170,6 +184,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const httpPort = await listen(http, options.httpPort ?? 0, host);
   const httpsPort = await listen(https, options.httpsPort ?? 0, host);
+  ports.http = httpPort;
+  ports.https = httpsPort;
   urls.http = `http://${host}:${httpPort}`;
   urls.https = `https://${host}:${httpsPort}`;
 
