@@ -2,12 +2,11 @@
 // with a Node WebSocket standing in for the browser's.
 import { once } from 'node:events';
 import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { WebSocket } from 'ws';
 
 import { CastConnectionHelper } from '../src/cast/cast_socket_builder';
-import { captureLog } from '../src/debug_log';
 import type { HeaderMap } from '../src/network/models/game_server';
 import {
   authMessage,
@@ -116,7 +115,7 @@ it('carries one TCP chunk per message each way', async () => {
   await once(server, 'listening');
   const events = recorder();
   viaRelay({ host: '127.0.0.1', port: (server.address() as AddressInfo).port }, events);
-  const [socket] = (await once(server, 'connection')) as [import('node:net').Socket];
+  const [socket] = (await once(server, 'connection')) as [Socket];
   const fromPage: string[] = [];
   socket.on('data', (bytes: Buffer) => fromPage.push(bytes.toString('latin1')));
   await until(() => events.seen.includes('open'));
