@@ -104,7 +104,8 @@ export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={{ paddingBottom: Math.max(keyboard, insets.bottom) }}
+      // Drawn under the navigation bar, and React Native reports the keyboard less that bar.
+      contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
       keyboardShouldPersistTaps="handled"
       testID="cast-dialog"
     >
