@@ -46,7 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: push.plugins,
+  plugins: [
+    ...push.plugins,
+    // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
+    // colour drawn beneath it, with light buttons from the first frame on.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+  ],
   // The web build has no installed package to ask: it reads the build number from here.
   extra: { settings, buildNumber: String(versionCode) },
 });
