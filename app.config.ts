@@ -51,6 +51,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
     // colour drawn beneath it, with light buttons from the first frame on.
     ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    // The player's picture-in-picture needs the activity to allow it in the manifest.
+    [
+      'react-native-video',
+      { enableAndroidPictureInPicture: true, enableNotificationControls: false },
+    ],
   ],
   // The web build has no installed package to ask: it reads the build number from here.
   extra: { settings, buildNumber: String(versionCode) },

@@ -119,19 +119,42 @@ function readData(json: JsonObject): Data {
   };
 }
 
+function readModel(json: JsonObject): SocketClientModel {
+  return {
+    request: readText(json['request'], 'request'),
+    data: readObject(json['data'], 'data', readData),
+  };
+}
+
+// The readers in the shape of the other records; each throws ShapeError for a wrong type.
+export const SocketClientModel = {
+  fromJson: (json: unknown): SocketClientModel => readModel(asObject(json)),
+  toJson: writeSocketClientModel,
+};
+export const Data = { fromJson: (json: unknown): Data => readData(asObject(json)) };
+export const Connection = {
+  fromJson: (json: unknown): Connection => readConnection(asObject(json)),
+};
+export const PlayerState = {
+  fromJson: (json: unknown): PlayerState => readPlayerState(asObject(json)),
+};
+
 /**
  * One message from the receiver; undefined when the text is not JSON, not an object, or holds a
  * value of the wrong type, all of which the app ignores alike.
  */
 export function readSocketClientModel(message: string): SocketClientModel | undefined {
+  let json: unknown;
   try {
-    const json = asObject(JSON.parse(message) as unknown);
-    return {
-      request: readText(json['request'], 'request'),
-      data: readObject(json['data'], 'data', readData),
-    };
+    json = JSON.parse(message);
   } catch {
     return undefined;
+  }
+  try {
+    return SocketClientModel.fromJson(json);
+  } catch (error) {
+    if (error instanceof ShapeError) return undefined;
+    throw error;
   }
 }
 

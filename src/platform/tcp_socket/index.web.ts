@@ -24,7 +24,7 @@ export function openRelayConnection(url: string, events: TcpEvents): void {
   const connection: TcpConnection = {
     write: (bytes) => {
       if (socket.readyState === socket.OPEN) socket.send(bytes);
-      else events.onError('Connection closed');
+      else failLater(events.onError, 'Connection closed');
     },
     destroy: () => socket.close(),
   };
@@ -37,13 +37,16 @@ export function openRelayConnection(url: string, events: TcpEvents): void {
     const data: unknown = message.data;
     if (typeof data === 'string') {
       const status = readRelayStatus(data);
-      if (state !== 'connecting' || status === undefined) return;
-      if (status.event === 'error') fail(status.message);
-      else {
+      if (status === undefined) return;
+      if (state === 'open') {
+        // An error of the open connection; the relay's close follows it.
+        if (status.event === 'error') events.onError(status.message);
+      } else if (status.event === 'error') fail(status.message);
+      else if (state === 'connecting') {
         state = 'open';
         events.onOpen(connection);
       }
-    } else if (state === 'open' && data instanceof ArrayBuffer) {
+    } else if (state === 'open' && isArrayBuffer(data)) {
       events.onData(new Uint8Array(data));
     }
   };
@@ -57,6 +60,11 @@ export function openRelayConnection(url: string, events: TcpEvents): void {
       events.onClose();
     } else fail('Relay closed before the connection opened');
   };
+}
+
+// Not `instanceof`: a buffer made in another realm (a test's WebSocket library) would fail it.
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 }
 
 export const openTcpConnection: OpenTcpConnection = (target, events) => {
