@@ -166,7 +166,9 @@ const styles = StyleSheet.create({
   after: { marginLeft: 8 },
   fields: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 16 },
   field: {
+    // Equal halves whatever each field would like: a web input asks for 20 characters of width.
     flex: 1,
+    minWidth: 0,
     height: 56,
     marginRight: 8,
     paddingHorizontal: 12,
