@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { CastStream } from './cast_messages';
 import { ObjectSplitter, readMessage, redacted, requestOf } from './cast_messages';
-import { receiverPassword } from './receiver_settings';
+import { receiverPassword } from './cast_receiver_password';
 
 export const RECEIVER_MODES = [
   /** An ok for the right password, nothing for a wrong one. */
@@ -53,7 +53,7 @@ export interface CastReceiverOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** Defaults to the development setting (see receiver_settings.ts). */
+  /** Defaults to the development setting (see cast_receiver_password.ts). */
   password?: string;
   /** Space between the writes of the two-write modes. */
   gapMs?: number;
