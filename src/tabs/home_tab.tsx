@@ -25,6 +25,8 @@ type HomeState =
 export interface HomeTabProps {
   /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
   createApi?: () => Api<HomeApiResponse>;
+  /** Handed to each article opened from the list. */
+  createNewsApi?: () => Api<News>;
 }
 
 const newApi = () => new Api<HomeApiResponse>();
@@ -34,7 +36,7 @@ const newApi = () => new Api<HomeApiResponse>();
  * once per creation; a reply after the tab was left is dropped, prompt included. The first feed
  * of a run asks for a store rating, once.
  */
-export function HomeTab({ createApi = newApi }: HomeTabProps) {
+export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
   const nav = useNavigator();
   const whileMounted = useWhileMounted();
   const [state, setState] = useState<HomeState>({ kind: 'loading' });
@@ -70,8 +72,15 @@ export function HomeTab({ createApi = newApi }: HomeTabProps) {
   const onOpenMatch = useCallback((live: Live) => openServerChooser(nav, live), [nav]);
   const onOpenNews = useCallback(
     (news: News) =>
-      nav.push(<NewsScreen id={news.id} image={news.image} title={news.title ?? ''} />),
-    [nav],
+      nav.push(
+        <NewsScreen
+          id={news.id}
+          image={news.image}
+          title={news.title ?? ''}
+          createApi={createNewsApi}
+        />,
+      ),
+    [nav, createNewsApi],
   );
 
   const renderContent = useCallback(

@@ -29,6 +29,11 @@ function TeamColumn({ team, testID }: { team: Team | undefined; testID: string }
   );
 }
 
+function goalsText(score: string | undefined, side: 1 | 2): string {
+  const goals = getScore(score, side);
+  return goals === undefined ? NO_GOALS : String(goals.score);
+}
+
 function Goals({ score, side }: { score: string | undefined; side: 1 | 2 }) {
   const goals = getScore(score, side);
   return (
@@ -36,7 +41,7 @@ function Goals({ score, side }: { score: string | undefined; side: 1 | 2 }) {
       style={[styles.goals, { color: argbToCss(goals?.color ?? WHITE) }]}
       testID={side === 1 ? 'card-home-goals' : 'card-away-goals'}
     >
-      {goals === undefined ? NO_GOALS : String(goals.score)}
+      {goalsText(score, side)}
     </AppText>
   );
 }
@@ -63,7 +68,7 @@ export const HomeScoreCard = memo(function HomeScoreCard({
       borderRadius={CARD_RADIUS}
       onPress={() => onPress(live)}
       accessibilityRole="button"
-      accessibilityLabel={`${home} ${live.score ?? ''} ${away}`.replace(/\s+/g, ' ').trim()}
+      accessibilityLabel={`${home} ${goalsText(live.score, 1)} - ${goalsText(live.score, 2)} ${away}`}
       testID="home-score-card"
     >
       <TeamColumn team={live.homeTeam} testID="card-home" />

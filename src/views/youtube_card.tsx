@@ -77,6 +77,7 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
           cachePolicy="disk"
           onLoad={onLoad}
           onError={() => setPhase('failed')}
+          testID="hot-thumbnail-image"
         />
       )}
       {phase === 'loading' && (
