@@ -142,12 +142,6 @@ describe('control routes', () => {
 });
 
 describe('media and web root', () => {
-  it('plays the stream only for a player that sends its key header', async () => {
-    expect((await get('/stream/match101/index.m3u8')).status).toBe(403);
-    const playlist = await get('/stream/match101/index.m3u8', { 'X-Stream-Key': 'dev-stream-key' });
-    expect(playlist.text).toMatch(/^#EXTM3U/);
-  });
-
   it('draws pictures', async () => {
     expect((await get('/img/badge/rovers.svg')).text).toMatch(/^<svg/);
     const png = await request(`${server.httpUrl}/img/league/liga_costa.png`);

@@ -54,7 +54,7 @@ test('a live match opens its servers in the sheet, and a server opens the player
   await page.getByTestId('player-screen').waitFor();
   assert.match(
     await page.getByTestId('player-stream-url').innerText(),
-    /\/stream\/match\d+\/index\.m3u8$/,
+    /\/stream\/\d+\/index\.m3u8$/,
   );
   await saveScreenshot(page, 'servers_player');
 

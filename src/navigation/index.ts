@@ -18,8 +18,11 @@
  * - Dialog and sheet routes are transparent full-window containers: the content draws everything,
  *   its barrier included. Only the top route receives touches.
  * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone.
+ * - `useRouteVisible()` tells a component whether its route is on screen (a screen pushed above
+ *   hides it; a dialog or sheet does not).
  */
 export { NavigationRoot, type NavigationRootProps } from './navigation_root';
 export { useNavigator, useRouteHandle, type AppNavigator } from './context';
 export { useIsMounted, useWhileMounted } from './use_is_mounted';
+export { useRouteVisible } from './route_visibility';
 export type { Navigator, RouteContent, RouteHandle, RouteOptions } from './route_store';

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { appWindow } from '../platform/app_window';
 import { NavigatorContext, RouteHandleContext, type AppNavigator } from './context';
 import { createRouteStore, type RouteContent, type RouteStore } from './route_store';
+import { RouteVisibleContext } from './route_visibility';
 
 export interface NavigationRootProps {
   /** The first screen; the stack starts with it alone. */
@@ -56,7 +57,9 @@ export function NavigationRoot(props: NavigationRootProps) {
             aria-hidden={!route.visible}
           >
             <RouteHandleContext.Provider value={route.handle}>
-              {route.content}
+              <RouteVisibleContext.Provider value={route.visible}>
+                {route.content}
+              </RouteVisibleContext.Provider>
             </RouteHandleContext.Provider>
           </View>
         ))}

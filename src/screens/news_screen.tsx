@@ -2,7 +2,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../debug_log';
 import { Api } from '../network/api';
@@ -13,6 +12,7 @@ import { CollapsingHeader } from '../views/collapsing_header';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { NativeAdSlot } from '../views/native_ad_slot';
 import { launchURL, shareInvitation } from '../views/outside_actions';
+import { useSystemBarInsets } from '../views/system_bar_insets';
 import { Touchable } from '../views/touchable';
 
 const BELL = require('../../assets/images/bell.png');
@@ -84,7 +84,7 @@ export function NewsScreen({ id, image, title, createApi = newApi }: NewsScreenP
   const nav = useNavigator();
   const route = useRouteHandle();
   const whileMounted = useWhileMounted();
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSystemBarInsets();
   const [state, setState] = useState<ArticleState>({ kind: 'loading' });
   const started = useRef(false);
 
@@ -115,7 +115,7 @@ export function NewsScreen({ id, image, title, createApi = newApi }: NewsScreenP
       title={title}
       imageUri={image}
       onClose={() => route.close()}
-      contentStyle={{ paddingBottom: bottom }}
+      contentStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
       testID="news-screen"
     >
       {state.kind === 'loading' ? (

@@ -5,9 +5,12 @@ import { useRouteHandle } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { Touchable } from '../views/touchable';
+import { castFromPlayer, type PlayerCastContext } from './player_cast';
 
 export interface PlayerScreenProps {
   server: Server;
+  /** What a tap on the cast control does after its log line; the app's casting by default. */
+  onCast?: (context: PlayerCastContext) => void;
 }
 
 export const PLAYER_CLOSE_LABEL = 'Close player';
@@ -16,8 +19,9 @@ export const PLAYER_CLOSE_LABEL = 'Close player';
  * The screen a chosen server opens. For now it names the server and its stream address; the
  * video itself comes later. Back (the button or the system action) returns to what was beneath.
  */
-export function PlayerScreen({ server }: PlayerScreenProps) {
+export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenProps) {
   const route = useRouteHandle();
+  void onCast;
   return (
     <View style={styles.page} testID="player-screen">
       <View style={styles.bar}>

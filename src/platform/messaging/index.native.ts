@@ -9,7 +9,6 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import { setNotificationHandler } from 'expo-notifications';
 import { debugLog } from '../../debug_log';
 import { readPushMessage } from './read_message';
 import type { MessagingService } from './types';
@@ -52,22 +51,11 @@ export const messaging: MessagingService = {
     }
   },
 
-  async setForegroundPresentationOptions(options) {
-    // Android never draws an FCM notification itself while the app is in front; what the user
-    // sees then is the local notification the app posts, and Expo shows those in the foreground
-    // only as its handler allows. The iOS side of these options lives in firebase.json.
-    try {
-      setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: options.alert,
-          shouldShowList: options.alert,
-          shouldPlaySound: options.sound,
-          shouldSetBadge: options.badge,
-        }),
-      });
-    } catch (error) {
-      debugLog(`Foreground presentation not set: ${reason(error)}`);
-    }
+  async setForegroundPresentationOptions() {
+    // Android never draws an FCM notification itself while the app is in front: what the user
+    // sees then is the local notification the app posts, whose presentation the local
+    // notification service installs when the bundle loads. The iOS side of these options lives
+    // in firebase.json.
   },
 
   async getToken() {
