@@ -170,7 +170,7 @@ describe('a failed fetch', () => {
     for (let attempt = 2; attempt <= 3; attempt++) {
       expect(screen.getByText('Network error')).toBeOnTheScreen();
       expect(screen.queryByText(RATING)).toBeNull();
-      if (attempt === 3) backend.server.setFault('home', undefined);
+      if (attempt === 3) backend.server.setFault('home', null);
       fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
       expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
       await settle();

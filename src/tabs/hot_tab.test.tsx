@@ -107,7 +107,7 @@ describe('a failed fetch', () => {
     const { createApi } = await showTab();
     for (let attempt = 2; attempt <= 3; attempt++) {
       expect(screen.getByText('Network error')).toBeOnTheScreen();
-      if (attempt === 3) backend.server.setFault('hot', undefined);
+      if (attempt === 3) backend.server.setFault('hot', null);
       fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
       expect(screen.getByTestId('hot-loading')).toBeOnTheScreen();
       await settle();

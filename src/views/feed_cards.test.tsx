@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 
 import { androidBlurRadius } from '../logic/feed_text';
 import type { News } from '../network/models/home_api_response';
-import { NewsItem, SEPARATOR } from './news_item';
+import { NewsItem } from './news_item';
 import { YoutubeCard } from './youtube_card';
 
 const settleIcons = () => act(async () => undefined);
@@ -27,9 +27,7 @@ describe('NewsItem', () => {
     expect(screen.getByTestId('news-read').props.children).toBe('3 min read');
     expect(screen.getByTestId('news-views').props.children).toBe('1250');
     expect(screen.getByTestId('news-title').props.numberOfLines).toBe(4);
-    const rule = screen.getByText(SEPARATOR);
-    expect(SEPARATOR).toBe('-'.repeat(75));
-    expect(rule.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'clip' });
+    expect(screen.getByText('-'.repeat(75))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'A headline' }));
     expect(onPress).toHaveBeenCalledWith(news);
   });

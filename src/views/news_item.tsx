@@ -66,9 +66,8 @@ export const NewsItem = memo(function NewsItem({ news, onPress }: NewsItemProps)
         </View>
       </Touchable>
       <View style={styles.separator}>
-        <AppText style={styles.dashes} numberOfLines={1} ellipsizeMode="clip">
-          {SEPARATOR}
-        </AppText>
+        {/* Wrapped at its hyphens and cut by the box: the first line is as many as fit. */}
+        <AppText style={styles.dashes}>{SEPARATOR}</AppText>
       </View>
     </View>
   );
@@ -93,6 +92,6 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16 },
   eye: { marginLeft: 16 },
   figure: { color: colours.mutedCaption, fontSize: 12, marginLeft: 4 },
-  separator: { height: 8, marginBottom: 8, overflow: 'hidden', alignItems: 'center' },
+  separator: { height: 8, marginBottom: 8, overflow: 'hidden' },
   dashes: { color: colours.mutedCaption, lineHeight: 8, fontSize: 14, textAlign: 'center' },
 });
