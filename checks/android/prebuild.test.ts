@@ -36,7 +36,7 @@ before(async () => {
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
   // Only the build-only setting in the environment: the app settings come from the development
   // file, and the version code must still be read.
-  const env: NodeJS.ProcessEnv = {
+  const env: Record<string, string | undefined> = {
     CI: '1',
     EXPO_OFFLINE: '1',
     KICKLINE_VERSION_CODE: VERSION_CODE,
