@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
     ...push.plugins,
+    // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
+    // colour drawn beneath it, with light buttons from the first frame on.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     // The player's picture-in-picture needs the activity to allow it in the manifest.
     [
       'react-native-video',

@@ -10,8 +10,6 @@ const rnPackages = [
   'expo-.*',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-.*',
   'lottie-react-native',
   '@lottiefiles/.*',
