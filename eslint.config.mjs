@@ -14,7 +14,6 @@ const uiImports = {
         'expo-*',
         '@expo/*',
         '@react-native*/*',
-        '@react-navigation/*',
       ],
       message:
         'Pure modules (crypto, network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',

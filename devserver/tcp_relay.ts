@@ -109,7 +109,8 @@ export function attachTcpRelay(
   },
   log: (line: string) => void,
 ): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true });
+  // A receiver message is a few hundred bytes; nothing near this is ever relayed.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://relay');
     if (url.pathname !== RELAY_PATH || !sameOrigin(req)) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -12,7 +12,7 @@ const env = usePreviewInBrowser();
 const SETTLE_MS = 450;
 
 async function openGames(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   await page.getByText('LIVE NOW').waitFor();
   await page.waitForTimeout(SETTLE_MS);
@@ -115,7 +115,8 @@ test('screenshots halfway through a push and a pop', async () => {
 test("the browser's back button is the back action, one history entry per open route", async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
-  assert.equal(await entryIndex(page), 0);
+  // The rating prompt had an entry of its own, which its closing took back.
+  await waitForEntry(page, 0);
 
   // Back closes the sheet, sliding out as it does for the phone's back key.
   await openSheet(page);
