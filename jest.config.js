@@ -16,6 +16,9 @@ const rnPackages = [
 ].join('|');
 
 module.exports = {
+  // The time limit catches a hang, not slowness: rendering suites on a loaded machine can need
+  // more than Jest's 5 s for their first test.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
