@@ -71,6 +71,7 @@ export default tseslint.config(
       'src/logic/**',
       'src/state/**',
       'src/debug_log.ts',
+      'src/error_message.ts',
       'src/config/**',
       'src/push/**',
       'src/startup/startup_flow.ts',
@@ -88,8 +89,9 @@ export default tseslint.config(
           patterns: [
             ...uiImports.patterns,
             {
-              group: ['../*', '../../*'],
-              message: 'src/crypto sits below config and network; it imports only libraries.',
+              group: ['../*', '../../*', '!../error_message'],
+              message:
+                'src/crypto sits below config and network; it imports only libraries and src/error_message.',
             },
           ],
         },
