@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import type { CastStream } from './cast_messages';
 import { ObjectSplitter, readMessage, redacted, requestOf } from './cast_messages';
-import { receiverPassword } from './receiver_settings';
+import { receiverPassword } from './cast_receiver_password';
 
 export const RECEIVER_MODES = [
   /** An ok for the right password, nothing for a wrong one. */
@@ -23,6 +23,8 @@ export const RECEIVER_MODES = [
   'twoInOneWrite',
   /** The ok, then the receiver closes the connection. */
   'closeAfterOk',
+  /** The ok only after a pause long enough for the phone's cast sheet to have gone. */
+  'lateOk',
 ] as const;
 export type ReceiverMode = (typeof RECEIVER_MODES)[number];
 
@@ -31,6 +33,8 @@ export function isReceiverMode(value: unknown): value is ReceiverMode {
 }
 
 const OK = '{"request":"ok"}';
+/** Longer than the sheet's 200 ms slide out, with room for a slow test browser. */
+const LATE_OK_MS = 800;
 const OK_WITH_DATA = '{"request":"ok","data":{"player_state":{"status":"ready"},"auth":null}}';
 const GARBAGE = Buffer.from([
   0xff, 0x00, 0x7b, 0x22, 0x6e, 0x6f, 0x74, 0x20, 0x6a, 0x73, 0x6f, 0x6e,
@@ -53,7 +57,7 @@ export interface CastReceiverOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** Defaults to the development setting (see receiver_settings.ts). */
+  /** Defaults to the development setting (see cast_receiver_password.ts). */
   password?: string;
   /** Space between the writes of the two-write modes. */
   gapMs?: number;
@@ -92,11 +96,11 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   const open = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
-  const later = (run: () => void): void => {
+  const later = (run: () => void, delayMs = gapMs): void => {
     const timer = setTimeout(() => {
       timers.delete(timer);
       run();
-    }, gapMs);
+    }, delayMs);
     timers.add(timer);
   };
 
@@ -135,6 +139,8 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
             log(`${who} closing`);
             socket.end();
           });
+        case 'lateOk':
+          return later(() => send(OK, OK), LATE_OK_MS);
       }
     };
     socket.on('data', (chunk: Buffer) => {

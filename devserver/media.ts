@@ -1,6 +1,7 @@
 // Pictures and the outside pages the fixtures link to (the test stream is test_stream.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { howToPicture } from './fixtures/how_to_pictures';
 import { pngSquare, svgPicture } from './fixtures/images';
 
 /** Answers /img, /articles and /videos; false for any other path. */
@@ -13,7 +14,7 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
       res.end(pngSquare(name));
     } else {
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-      res.end(svgPicture(kind, name));
+      res.end((kind === 'how_to' && howToPicture(name)) || svgPicture(kind, name));
     }
     return true;
   }

@@ -9,6 +9,7 @@ import { appSettings } from './config/app_settings';
 import { debugLog } from './debug_log';
 import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
+import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview';
 import type { MessagingOptions } from './platform/messaging/types';
 import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
@@ -63,9 +64,12 @@ export function MyApp() {
     return <View style={styles.page} testID="fonts-loading" />;
   }
   return (
+    // The page colour fills the whole window, beneath the transparent system bars too.
     <SafeAreaProvider style={styles.page}>
-      <NavigationRoot initialScreen={firstScreen()} />
-      <AdOverlayHost />
+      <SystemBarsPreview>
+        <NavigationRoot initialScreen={firstScreen()} />
+        <AdOverlayHost />
+      </SystemBarsPreview>
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import { httpPlatform } from '../platform/http';
 import { HttpFailure } from '../platform/http/http_failure';
 import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
 import { getSlot, setSlot } from '../state/app_state';
+import { failureLine, hideBackend, oneLine } from './failure_line';
 import { decodeJson } from './json_decode';
 import { ConfigApiResponse } from './models/config_api_response';
 import { readSchedule } from './models/game_server';
@@ -35,6 +36,19 @@ let certificateRequest: Promise<boolean> | undefined;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The log line of a request that did not come back with a 2xx. */
+function requestFailureLine(operation: string, url: string, error: unknown): string {
+  if (error instanceof HttpFailure) {
+    return failureLine(operation, error.kind, error.detail, [url, error.url], error.peers);
+  }
+  // Not the HTTP stack's doing (a settings fault, say); still one line that hides the backend.
+  return `Api: ${operation} failed: ${oneLine(hideBackend(messageOf(error), url ? [url] : []))}`;
+}
+
+function statusLine(operation: string, status: number): string {
+  return failureLine(operation, 'status', `HTTP ${status}`, []);
 }
 
 /** `T` is what the response callback receives, so an Api for one record cannot run another fetch. */
@@ -146,7 +160,7 @@ export class Api<T = unknown> {
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'), extra);
       const response = await client.get(url, headers);
       if (response.status < 200 || response.status > 299) {
-        this.fail(`Api: ${operation} failed: status ${response.status}`);
+        this.fail(statusLine(operation, response.status));
         return undefined;
       }
       // The JSON text goes on exactly as received: re-encoding a parsed value would turn 1.0 into 1
@@ -156,8 +170,7 @@ export class Api<T = unknown> {
         ? response.bodyText
         : JSON.stringify(response.bodyText);
     } catch (error) {
-      const why = error instanceof HttpFailure ? error.message : messageOf(error);
-      this.fail(`Api: ${operation} failed: ${why}`);
+      this.fail(requestFailureLine(operation, url, error));
       return undefined;
     }
   }
@@ -203,13 +216,14 @@ export class Api<T = unknown> {
   }
 
   private async requestCertificate(): Promise<boolean> {
+    let url = '';
     try {
       const settings = this.settings();
-      const url = this.decryptUrl(settings.endpoints.certificateUrl);
+      url = this.decryptUrl(settings.endpoints.certificateUrl);
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
       const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
       if (response.status < 200 || response.status > 299) {
-        debugLog(`Api: fetchSSL failed: status ${response.status}`);
+        debugLog(statusLine('fetchSSL', response.status));
         return false;
       }
       // Only the certificate blocks are kept: every TLS stack that reads them then sees one form.
@@ -221,7 +235,7 @@ export class Api<T = unknown> {
       setSlot('serverCertificate', pem);
       return true;
     } catch (error) {
-      debugLog(`Api: fetchSSL failed: ${messageOf(error)}`);
+      debugLog(requestFailureLine('fetchSSL', url, error));
       return false;
     }
   }

@@ -5,7 +5,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '../config/app_settings';
 import { invitationText } from '../logic/invitation';
@@ -16,6 +15,7 @@ import { systemChrome } from '../platform/system_chrome';
 import { AppText, colours, fonts } from '../theme';
 import { CollapsingHeader } from '../views/collapsing_header';
 import { StepPicture } from '../views/step_picture';
+import { useSystemBarInsets } from '../views/system_bar_insets';
 import { Touchable } from '../views/touchable';
 
 export const HOW_TO_CAST_TITLE = 'How to cast on Android TV';
@@ -86,7 +86,7 @@ function ShareButton() {
 export function HowToCast({ bannerUrl, title }: HowToCastProps) {
   const route = useRouteHandle();
   const [stepUrls] = useState(() => appSettings().howToStepUrls);
-  const { bottom, left, right } = useSafeAreaInsets();
+  const { bottom, left, right } = useSystemBarInsets();
   useArticleChrome();
   return (
     <CollapsingHeader

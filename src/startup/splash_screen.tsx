@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Ads } from '../ads/ads';
 import { Api } from '../network/api';
@@ -20,6 +20,7 @@ import { colours } from '../theme';
 import { showAlertDialog } from '../views/alert_dialog';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { LoopingAnimation } from '../views/lottie_view';
+import { ClearOfSystemBars } from '../views/system_bar_insets';
 import { StartupFlow, type StartupPorts } from './startup_flow';
 
 const PAGE_BACKGROUND_ARGB = 0xff070d17;
@@ -70,10 +71,12 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    // The page colour fills the window beneath the system bars (they are transparent from
+    // Android 15 on, so this is what they show); the column is centred in the room between them.
+    <ClearOfSystemBars style={styles.page} testID="splash-screen">
       <Image source={LOGO} style={styles.logo} contentFit="contain" />
       <LoopingAnimation source={LOADING} width={200} height={200} />
-    </View>
+    </ClearOfSystemBars>
   );
 }
 

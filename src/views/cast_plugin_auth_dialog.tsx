@@ -5,7 +5,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressCast } from '../cast/cast_dialog_actions';
 import { appSettings } from '../config/app_settings';
@@ -16,6 +15,7 @@ import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { showWaitingDialog } from './dialogs';
 import { useKeyboardHeight } from './keyboard_height';
+import { useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 export const CAST_PLUGIN_TITLE = 'Varnex Cast Plugin';
@@ -84,7 +84,7 @@ export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
   const [address, setAddress] = useState('');
   const [password, setPassword] = useState('');
   const keyboard = useKeyboardHeight();
-  const insets = useSafeAreaInsets();
+  const insets = useSystemBarInsets();
 
   const howToCast = () => {
     sheet.close();
@@ -104,7 +104,8 @@ export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
   return (
     <ScrollView
       style={styles.scroll}
-      contentContainerStyle={{ paddingBottom: Math.max(keyboard, insets.bottom) }}
+      // Drawn under the navigation bar, and React Native reports the keyboard less that bar.
+      contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
       keyboardShouldPersistTaps="handled"
       testID="cast-dialog"
     >
@@ -166,7 +167,9 @@ const styles = StyleSheet.create({
   after: { marginLeft: 8 },
   fields: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 16 },
   field: {
+    // Equal halves whatever each field would like: a web input asks for 20 characters of width.
     flex: 1,
+    minWidth: 0,
     height: 56,
     marginRight: 8,
     paddingHorizontal: 12,

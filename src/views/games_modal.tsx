@@ -9,6 +9,7 @@ import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { RemotePicture } from './remote_picture';
 import { ServerListItem } from './server_list_item';
+import { barClearance, useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 export const SERVERS_TITLE = 'Game Servers';
@@ -68,9 +69,15 @@ export interface GameServersModalProps {
 /** The server chooser of one match, drawn as the content of the modal sheet. */
 export function GameServersModal({ live }: GameServersModalProps) {
   const sheet = useSheetHandle();
+  const insets = useSystemBarInsets();
   const servers = live.servers ?? [];
   return (
-    <View style={styles.content} testID="game-servers">
+    // The sheet stands on the bottom edge, under the navigation bar: its card runs on beneath the
+    // bar while "Close" stays above it.
+    <View
+      style={[styles.content, barClearance(insets, ['bottom', 'left', 'right'])]}
+      testID="game-servers"
+    >
       <MatchHeader live={live} />
       <AppText style={styles.title} accessibilityRole="header">
         {SERVERS_TITLE}

@@ -1,6 +1,7 @@
-// The height the on-screen keyboard covers at the bottom of the window, 0 while it is hidden.
-// Drawn edge to edge, the window no longer shrinks for the keyboard, so content that must stay
-// above it pads by this much itself.
+// The height of the on-screen keyboard as React Native reports it, 0 while it is hidden. On
+// Android that is the keyboard above the navigation bar: the bar's own inset comes on top. Drawn
+// edge to edge, the window no longer shrinks for the keyboard, so content that must stay above it
+// pads by this much itself.
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 

@@ -4,7 +4,7 @@ import { Agent, request } from 'undici';
 import type { Dispatcher } from 'undici';
 
 import { ConnectionPool } from './connection_pool.node';
-import { classifyNodeError, describeError, HttpFailure } from './http_failure';
+import { classifyNodeError, describeError, HttpFailure, nodeErrorPeers } from './http_failure';
 import type { HeaderList, HttpClient, HttpPlatform, HttpResponse, HttpTimeouts } from './types';
 
 const MAX_REDIRECTS = 5;
@@ -43,7 +43,12 @@ async function send(
 }
 
 function failure(url: string, error: unknown): HttpFailure {
-  return new HttpFailure(classifyNodeError(error), url, describeError(error));
+  return new HttpFailure(
+    classifyNodeError(error),
+    url,
+    describeError(error),
+    nodeErrorPeers(error),
+  );
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
