@@ -25,11 +25,13 @@ export function ControlButton(props: {
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={size} color={colours.white} />
+      <MaterialIcons name={props.icon} size={size} color={colours.white} style={styles.icon} />
     </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  // White icons stay readable over a white picture.
+  icon: { textShadowColor: 'rgba(0, 0, 0, 0.7)', textShadowRadius: 4 },
 });

@@ -101,12 +101,15 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
           selected: choices.quality === 'auto',
           pick: () => actions.selectQuality('auto'),
         },
-        ...tracks.quality.map((q) => ({
-          key: `q${q.index}`,
-          label: qualityLabel(q, tracks.quality),
-          selected: choices.quality === q.index,
-          pick: () => actions.selectQuality(q.index),
-        })),
+        // Highest first, whatever order the platform lists them in.
+        ...[...tracks.quality]
+          .sort((a, b) => (b.height ?? 0) - (a.height ?? 0))
+          .map((q) => ({
+            key: `q${q.index}`,
+            label: qualityLabel(q, tracks.quality),
+            selected: choices.quality === q.index,
+            pick: () => actions.selectQuality(q.index),
+          })),
       ];
     case 'audio':
       return tracks.audio.map((a) => ({

@@ -39,7 +39,8 @@ function useControlsVisibility(hold: ControlsHold, now: () => number) {
   useEffect(() => {
     if (due === undefined) return;
     const timer = setTimeout(
-      () => setVisibility((v) => settleControls(v, hold, now())),
+      // The timer firing means the due time has come, whatever the clock reads.
+      () => setVisibility((v) => settleControls(v, hold, Math.max(now(), due))),
       Math.max(0, due - now()),
     );
     return () => clearTimeout(timer);
@@ -131,7 +132,8 @@ export function PlayerControls({
           onUse={controls.use}
           onOpenMenu={openMenu}
         />
-        <View style={styles.centre} pointerEvents="box-none">
+        {/* On the web a "box-none" child would take taps again under a hidden parent. */}
+        <View style={styles.centre} pointerEvents={controls.shown ? 'box-none' : 'none'}>
           <View style={styles.skips}>
             <ControlButton
               icon="fast-rewind"
