@@ -14,7 +14,6 @@ const uiImports = {
         'expo-*',
         '@expo/*',
         '@react-native*/*',
-        '@react-navigation/*',
       ],
       message:
         'Pure modules (crypto, network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
@@ -72,6 +71,7 @@ export default tseslint.config(
       'src/logic/**',
       'src/state/**',
       'src/debug_log.ts',
+      'src/error_message.ts',
       'src/config/**',
       'src/push/**',
       'src/startup/startup_flow.ts',
@@ -89,8 +89,9 @@ export default tseslint.config(
           patterns: [
             ...uiImports.patterns,
             {
-              group: ['../*', '../../*'],
-              message: 'src/crypto sits below config and network; it imports only libraries.',
+              group: ['../*', '../../*', '!../error_message'],
+              message:
+                'src/crypto sits below config and network; it imports only libraries and src/error_message.',
             },
           ],
         },

@@ -82,6 +82,8 @@ async function benchCast(): Promise<void> {
   } finally {
     rtt.close();
     await receiver.close();
+    // The app's side hears of the last close a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     log.restore();
   }
   const cast = median(casts);

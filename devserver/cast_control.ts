@@ -3,6 +3,7 @@
 // switches the mode, as `setMode` does in-process.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { errorMessage } from '../src/error_message';
 import { redacted } from './cast_messages';
 import type { CastReceiver } from './cast_receiver';
 import { isReceiverMode, RECEIVER_MODES } from './cast_receiver';
@@ -45,7 +46,7 @@ export async function handleCastControl(
   try {
     body = await readBody(req);
   } catch (error) {
-    reply(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    reply(res, 400, { error: errorMessage(error) });
     return true;
   }
   const mode =

@@ -2,6 +2,7 @@
 // POST /__control/reset, GET /__control/requests: the same switches as the in-process handle.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { errorMessage } from '../src/error_message';
 import type { ControlState } from './control_state';
 import { isEndpoint, readFault } from './faults';
 
@@ -40,7 +41,7 @@ export async function handleControl(
   try {
     body = await readBody(req);
   } catch (error) {
-    reply(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    reply(res, 400, { error: errorMessage(error) });
     return true;
   }
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;

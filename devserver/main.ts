@@ -2,6 +2,7 @@
 // [--host 127.0.0.1]
 import { resolve } from 'node:path';
 
+import { errorMessage } from '../src/error_message';
 import { startDevServer } from './server';
 
 function option(name: string): string | undefined {
@@ -35,6 +36,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(errorMessage(error));
   process.exit(1);
 });

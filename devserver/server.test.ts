@@ -91,7 +91,7 @@ describe('fixtures', () => {
       ['X-Stream-Key', 'dev-stream-key'],
       ['X-Client', 'kickline'],
     ]);
-    expect(HomeApiResponse.fromJson(await body('/api/home')).news).toHaveLength(3);
+    expect(HomeApiResponse.fromJson(await body('/api/home')).news).toHaveLength(4);
     expect(HotApiResponse.fromJson(await body('/api/hot')).hot?.[1]?.id).toBe(2);
     expect(News.fromJson(await body('/api/news/43')).id).toBe(43);
     expect(ConfigApiResponse.fromJson(await body('/api/config')).fcmTopic).toBe('kickline_dev');

@@ -7,6 +7,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { validateSettings } from '../src/config/settings';
+import { errorMessage } from '../src/error_message';
 import { readBuildSettings } from '../src/platform/build_settings/index.node';
 import type { BackendIdentity } from './backend';
 import { handleCastControl } from './cast_control';
@@ -164,9 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           res.writeHead(404, { 'content-type': 'text/plain' });
           res.end('not found');
         } catch (error) {
-          log(
-            `devserver error on ${path}: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          log(`devserver error on ${path}: ${errorMessage(error)}`);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
           res.end('internal error');
         }

@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { WebSocketServer } from 'ws';
 
+import { errorMessage } from '../src/error_message';
 import type { RelayStatus } from '../src/platform/tcp_socket/relay_protocol';
 import { RELAY_PATH } from '../src/platform/tcp_socket/relay_protocol';
 
@@ -27,7 +28,7 @@ export async function loopbackAddress(
     addresses =
       isIP(host) !== 0 ? [host] : (await lookup(host, { all: true })).map((a) => a.address);
   } catch (error) {
-    return { error: error instanceof Error ? error.message : String(error) };
+    return { error: errorMessage(error) };
   }
   // The receiver of the reference backend listens on IPv4; take that road first.
   const loopback = addresses.filter(isLoopback).sort((a, b) => isIP(a) - isIP(b));
@@ -109,7 +110,8 @@ export function attachTcpRelay(
   },
   log: (line: string) => void,
 ): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true });
+  // A receiver message is a few hundred bytes; nothing near this is ever relayed.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://relay');
     if (url.pathname !== RELAY_PATH || !sameOrigin(req)) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, openPhonePage, saveScreenshot } from './browser';
+import { PHONE_VIEWPORT, openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -32,7 +32,7 @@ function assertClear(what: string, b: { y: number; height: number }): void {
 test('under a three-button bar, the tab host, the sheet and its Close stay clear of the bars', async () => {
   const page = await openPhonePage(env.browser, env.preview.url('bars=buttons'));
   const title = page.getByRole('heading', { name: 'Home' });
-  await title.waitFor();
+  await passRatingPrompt(page);
   assertClear('the toolbar title', await box(page, title));
   for (const label of ['Home', 'Hot', 'Games', 'Standings']) {
     assertClear(`the ${label} item`, await box(page, page.getByRole('tab', { name: label })));
@@ -61,7 +61,7 @@ test('under a three-button bar, the tab host, the sheet and its Close stay clear
 test('under a three-button bar, a dialog stands clear of the bars', async () => {
   env.preview.server.setFault('schedule', { kind: 'status', status: 500 });
   const page = await openPhonePage(env.browser, env.preview.url('bars=buttons'));
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   const dialog = page.getByRole('alert');
   await dialog.waitFor();

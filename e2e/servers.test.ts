@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -12,7 +12,7 @@ const env = usePreviewInBrowser();
 const SETTLE_MS = 450;
 
 async function openGames(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   await page.getByText('LIVE NOW').waitFor();
   await page.waitForTimeout(SETTLE_MS);

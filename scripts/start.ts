@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { startDevServer } from '../devserver/server';
+import { errorMessage } from '../src/error_message';
 
 function portFrom(name: string, fallback: number, lowest = 1): number {
   const value = Number(process.env[name] ?? fallback);
@@ -41,6 +42,6 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -14,6 +14,7 @@ import type { MessagingOptions } from './platform/messaging/types';
 import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
+import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours, fontAssets } from './theme';
 
 export const APP_TITLE = 'Kickline';
@@ -80,6 +81,12 @@ export function MyApp() {
  * the app starts without push.
  */
 export function main(): void {
+  // The web preview's television page is a page of its own: no startup, no push.
+  const tvPage = tvPageForThisAddress();
+  if (tvPage !== undefined) {
+    registerRootComponent(tvPage);
+    return;
+  }
   entryReady = initMessagingAndPush();
   registerRootComponent(MyApp);
 }

@@ -18,6 +18,9 @@ const LEFT_OUT = new Set([
   'build',
   '.expo',
   'coverage',
+  'bench/out',
+  'e2e/screenshots',
+  'devserver/.cert',
 ]);
 const VERSION_CODE = '47';
 const CHANNEL = 'high_importance_channel';
@@ -31,12 +34,15 @@ let libraryManifests: string[] = [];
 before(async () => {
   cpSync(ROOT, copy, {
     recursive: true,
-    filter: (source) => !LEFT_OUT.has(relative(ROOT, source).split('/')[0] ?? ''),
+    filter: (source) => {
+      const path = relative(ROOT, source);
+      return !LEFT_OUT.has(path.split('/')[0] ?? '') && !LEFT_OUT.has(path);
+    },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
   // Only the build-only setting in the environment: the app settings come from the development
   // file, and the version code must still be read.
-  const env: NodeJS.ProcessEnv = {
+  const env: Record<string, string | undefined> = {
     CI: '1',
     EXPO_OFFLINE: '1',
     KICKLINE_VERSION_CODE: VERSION_CODE,

@@ -90,3 +90,16 @@ test('autolinking resolves the three local modules with their module classes', a
     );
   }
 });
+
+test("pinned-http keeps to its own OkHttp clients, never React Native's shared one", () => {
+  // The shared client serves the networking module and the video player: pinned trust installed
+  // there would break every stream.
+  for (const file of sourcesUnder(moduleSourceRoot('pinned-http'))) {
+    const source = readFileSync(file, 'utf8');
+    assert.doesNotMatch(
+      source,
+      /OkHttpClientProvider|\.okHttpClient\b|createOkHttpClientBuilder/,
+      file,
+    );
+  }
+});

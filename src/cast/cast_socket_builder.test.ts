@@ -131,6 +131,10 @@ describe('CastConnectionHelper with the reference receiver', () => {
       'disconnected isConnected=false',
     ]);
     expect(session.errors).toEqual([]);
+    // A late use of a closed connection is reported, not thrown.
+    session.helper.sendMessage(connectionMessage(STREAM));
+    await settle(20);
+    expect(session.errors).toEqual(['Socket is closed.']);
   });
 
   it('a wrong password stays connected and waits', async () => {

@@ -2,6 +2,7 @@
 // the receiver does, and a new cast attempt makes a new helper.
 import { debugLog } from '../debug_log';
 import { utf8Encode } from '../crypto/utf8';
+import { errorMessage } from '../error_message';
 import { openTcpConnection as platformOpen } from '../platform/tcp_socket';
 import type { OpenTcpConnection, TcpConnection } from '../platform/tcp_socket/types';
 
@@ -81,9 +82,7 @@ function guarded(which: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    debugLog(
-      `Cast:: The ${which} callback failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`Cast:: The ${which} callback failed: ${errorMessage(error)}`);
   }
 }
 

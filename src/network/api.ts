@@ -6,6 +6,7 @@ import type { EndpointName } from '../config/variables';
 import { decryptUrl } from '../crypto/cipher';
 import { requestDigest } from '../crypto/digest';
 import { debugLog } from '../debug_log';
+import { errorMessage } from '../error_message';
 import { httpPlatform } from '../platform/http';
 import { HttpFailure } from '../platform/http/http_failure';
 import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
@@ -34,17 +35,13 @@ export interface ApiOptions {
 // Several screens may start together before the certificate is held: they share one request.
 let certificateRequest: Promise<boolean> | undefined;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The log line of a request that did not come back with a 2xx. */
 function requestFailureLine(operation: string, url: string, error: unknown): string {
   if (error instanceof HttpFailure) {
     return failureLine(operation, error.kind, error.detail, [url, error.url], error.peers);
   }
   // Not the HTTP stack's doing (a settings fault, say); still one line that hides the backend.
-  return `Api: ${operation} failed: ${oneLine(hideBackend(messageOf(error), url ? [url] : []))}`;
+  return `Api: ${operation} failed: ${oneLine(hideBackend(errorMessage(error), url ? [url] : []))}`;
 }
 
 function statusLine(operation: string, status: number): string {
@@ -142,7 +139,7 @@ export class Api<T = unknown> {
     try {
       this.errorCallback?.();
     } catch (error) {
-      debugLog(`Api: error callback threw: ${messageOf(error)}`);
+      debugLog(`Api: error callback threw: ${errorMessage(error)}`);
     }
   }
 
@@ -187,7 +184,7 @@ export class Api<T = unknown> {
     try {
       url = this.decryptUrl(this.settings().endpoints[endpoint]) + suffix;
     } catch (error) {
-      this.fail(`Api: ${operation} failed: ${messageOf(error)}`);
+      this.fail(`Api: ${operation} failed: ${errorMessage(error)}`);
       return;
     }
     const text = await this.request(operation, url, extra, secure);
@@ -196,7 +193,7 @@ export class Api<T = unknown> {
     try {
       decoded = decodeJson(text);
     } catch (error) {
-      this.fail(`Api: ${operation}: invalid JSON: ${messageOf(error)}`);
+      this.fail(`Api: ${operation}: invalid JSON: ${errorMessage(error)}`);
       return;
     }
     let record: R;
@@ -205,13 +202,13 @@ export class Api<T = unknown> {
     } catch (error) {
       // A wrong shape is reported to neither callback: the screen keeps what it shows.
       const kind = error instanceof ShapeError ? 'wrong shape' : 'unreadable';
-      debugLog(`Api: ${operation}: ${kind}: ${messageOf(error)}`);
+      debugLog(`Api: ${operation}: ${kind}: ${errorMessage(error)}`);
       return;
     }
     try {
       this.responseCallback?.(record);
     } catch (error) {
-      debugLog(`Api: ${operation}: response callback threw: ${messageOf(error)}`);
+      debugLog(`Api: ${operation}: response callback threw: ${errorMessage(error)}`);
     }
   }
 

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClearOfSystemBars } from '../views/system_bar_insets';
 
+/** From a tab's loading animation to its content. */
+export const CONTENT_FADE_MS = 700;
+
 // The tabs leave 40 units above them, room for a common status bar; a taller bar (or a cutout)
 // pushes them down further. In landscape the side insets keep the content off the cutout and a
 // navigation bar standing at the side. The bottom belongs to the tab host's bar.

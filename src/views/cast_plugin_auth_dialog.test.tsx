@@ -10,7 +10,7 @@ import type { Server } from '../network/models/game_server';
 import { getSlot, resetAppState } from '../state/app_state';
 import { showModalBottomSheetCustom, type SheetHandle } from './bottom_sheet_custom';
 import { CastPluginAuthDialog } from './cast_plugin_auth_dialog';
-import { layOutSheet } from './sheet_test_support';
+import { layOutSheet, tapUnclaimed } from './sheet_test_support';
 
 // The Android build's TCP library cannot run here; Node's sockets speak the same contract, so the
 // dialog talks to a real receiver on loopback.
@@ -190,6 +190,14 @@ describe('CastPluginAuthDialog', () => {
     expect(sheet.isOpen).toBe(true);
     expect(screen.getByLabelText('Server Address').props.value).toBe(`127.0.0.1:${port}`);
     expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
+  });
+
+  it('a tap on an empty part of the dialog closes the sheet, and what was typed goes with it', async () => {
+    const { sheet } = await openDialog();
+    type('127.0.0.1:5000');
+    tapUnclaimed(screen.getByText('Varnex Cast Plugin'));
+    await until(() => !sheet.isOpen);
+    expect(getSlot('castConnection')).toBeUndefined();
   });
 
   it('"How To Cast" trades the sheet for the article', async () => {

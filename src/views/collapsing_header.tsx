@@ -9,9 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, colours } from '../theme';
+import { useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 export const HEADER_EXPANDED = 200;
@@ -21,6 +21,8 @@ const SLOT = 56;
 const CLOSE_INSET = 16;
 const CLOSE_BOX = SLOT - 2 * CLOSE_INSET;
 const CLOSE_RADIUS = 8;
+const TITLE_START = 54;
+const TITLE_END = 12;
 
 export const CLOSE_LABEL = 'Close';
 
@@ -46,7 +48,8 @@ export interface CollapsingHeaderProps {
  * opacity follow the scroll, so on Android the header moves on the UI thread with the list.
  *
  * The header grows by the status bar's height on a screen drawn behind the system bars, so the
- * close control is never under the clock and icons.
+ * close control is never under the clock and icons; in landscape its contents keep off the side
+ * insets too.
  */
 export function CollapsingHeader({
   title,
@@ -56,7 +59,7 @@ export function CollapsingHeader({
   contentStyle,
   testID,
 }: CollapsingHeaderProps) {
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSystemBarInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -104,11 +107,15 @@ export function CollapsingHeader({
             />
           </Animated.View>
         )}
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText
+          style={[styles.title, { left: TITLE_START + left, right: TITLE_END + right }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </AppText>
         <Animated.View
-          style={[styles.slot, { top, transform: [{ translateY: travelled }] }]}
+          style={[styles.slot, { top, left, transform: [{ translateY: travelled }] }]}
           pointerEvents="box-none"
         >
           <Touchable
@@ -142,15 +149,12 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   title: {
     position: 'absolute',
-    left: 54,
-    right: 12,
     bottom: 16,
     color: colours.white,
     fontSize: 16,
   },
   slot: {
     position: 'absolute',
-    left: 0,
     width: SLOT,
     height: SLOT,
     alignItems: 'center',

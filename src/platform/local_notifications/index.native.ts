@@ -12,11 +12,8 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import type { LocalNotifications, NotificationPermission } from './types';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Resolves once the app is in front. The permission prompt needs an activity: asked without one
@@ -44,7 +41,7 @@ async function askForPermission(): Promise<NotificationPermission> {
     const answer = await requestPermissionsAsync();
     return answer.granted ? 'granted' : 'denied';
   } catch (error) {
-    debugLog(`Notification permission not asked: ${reason(error)}`);
+    debugLog(`Notification permission not asked: ${errorMessage(error)}`);
     return 'denied';
   }
 }
@@ -65,7 +62,7 @@ export const localNotifications: LocalNotifications = {
         enableLights: channel.lights,
       });
     } catch (error) {
-      debugLog(`Notification channel ${channel.id} not created: ${reason(error)}`);
+      debugLog(`Notification channel ${channel.id} not created: ${errorMessage(error)}`);
     }
   },
 
@@ -77,7 +74,7 @@ export const localNotifications: LocalNotifications = {
         trigger: { channelId: notification.android.channelId },
       });
     } catch (error) {
-      debugLog(`Notification ${notification.id} not posted: ${reason(error)}`);
+      debugLog(`Notification ${notification.id} not posted: ${errorMessage(error)}`);
     }
   },
 
@@ -94,7 +91,7 @@ export const localNotifications: LocalNotifications = {
         }),
       });
     } catch (error) {
-      debugLog(`Foreground presentation not set: ${reason(error)}`);
+      debugLog(`Foreground presentation not set: ${errorMessage(error)}`);
     }
   },
 

@@ -10,12 +10,9 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import { readPushMessage } from './read_message';
 import type { MessagingService } from './types';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 
@@ -29,7 +26,7 @@ export const messaging: MessagingService = {
       await initializeApp({ ...options }, name);
       return true;
     } catch (error) {
-      debugLog(`Messaging initialisation of ${appName} failed: ${reason(error)}`);
+      debugLog(`Messaging initialisation of ${appName} failed: ${errorMessage(error)}`);
       return false;
     }
   },
@@ -38,7 +35,7 @@ export const messaging: MessagingService = {
     try {
       return onMessage(getMessaging(), (raw) => listener(readPushMessage(raw)));
     } catch (error) {
-      debugLog(`Messaging foreground subscription failed: ${reason(error)}`);
+      debugLog(`Messaging foreground subscription failed: ${errorMessage(error)}`);
       return () => undefined;
     }
   },
@@ -47,7 +44,7 @@ export const messaging: MessagingService = {
     try {
       setBackgroundMessageHandler(getMessaging(), (raw) => handler(readPushMessage(raw)));
     } catch (error) {
-      debugLog(`Messaging background handler not registered: ${reason(error)}`);
+      debugLog(`Messaging background handler not registered: ${errorMessage(error)}`);
     }
   },
 
@@ -62,7 +59,7 @@ export const messaging: MessagingService = {
     try {
       return await getToken(getMessaging());
     } catch (error) {
-      debugLog(`Messaging token unavailable: ${reason(error)}`);
+      debugLog(`Messaging token unavailable: ${errorMessage(error)}`);
       return undefined;
     }
   },
@@ -72,7 +69,7 @@ export const messaging: MessagingService = {
       await subscribeToTopic(getMessaging(), topic);
       return true;
     } catch (error) {
-      debugLog(`Messaging topic subscription failed: ${reason(error)}`);
+      debugLog(`Messaging topic subscription failed: ${errorMessage(error)}`);
       return false;
     }
   },

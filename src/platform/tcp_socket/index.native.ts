@@ -21,7 +21,12 @@ export const openTcpConnection: OpenTcpConnection = (target, events) => {
     });
     const connection: TcpConnection = {
       write: (bytes) => {
-        socket.write(bytes);
+        // The library throws on a closed socket; the contract reports it instead.
+        try {
+          socket.write(bytes);
+        } catch (error) {
+          failLater(events.onError, errorText(error));
+        }
       },
       destroy: () => {
         socket.destroy();

@@ -15,7 +15,9 @@ export const openTcpConnection: OpenTcpConnection = (target, events) => {
   let opened = false;
   const connection: TcpConnection = {
     write: (bytes) => {
-      socket.write(bytes);
+      // Node drops a write to a destroyed socket without an 'error': say so, as the others do.
+      if (socket.destroyed) failLater(events.onError, 'Socket is closed.');
+      else socket.write(bytes);
     },
     destroy: () => {
       socket.destroy();

@@ -24,7 +24,7 @@ export function openRelayConnection(url: string, events: TcpEvents): void {
   const connection: TcpConnection = {
     write: (bytes) => {
       if (socket.readyState === socket.OPEN) socket.send(bytes);
-      else failLater(events.onError, 'Connection closed');
+      else failLater(events.onError, 'Socket is closed.');
     },
     destroy: () => socket.close(),
   };

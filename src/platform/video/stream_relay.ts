@@ -1,3 +1,4 @@
+import { errorMessage } from '../../error_message';
 // The client of the reference backend's relay, for a browser page that must play a stream whose
 // headers it may not set itself (Referer, User-Agent, Cookie...). One POST registers the address
 // with its whole header map; the answer is the relayed address, under which every request of the
@@ -34,6 +35,6 @@ export async function relayStream(
     }
     return { kind: 'relayed', url: `${relayOrigin}${path}` };
   } catch (error) {
-    return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', reason: errorMessage(error) };
   }
 }

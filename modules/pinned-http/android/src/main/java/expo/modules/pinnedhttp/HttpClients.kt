@@ -22,7 +22,8 @@ sealed class ClientEntry {
  * One per module instance, so a reload cancels only its own calls.
  */
 class HttpClients {
-  private val base: OkHttpClient by lazy { OkHttpClient() }
+  private val lazyBase = lazy { OkHttpClient() }
+  private val base: OkHttpClient by lazyBase
 
   /** `pem` null: the platform's authorities. Otherwise only the PEM's certificates. */
   fun create(pem: String?, connectMs: Int, totalMs: Int): ClientEntry {
@@ -45,6 +46,6 @@ class HttpClients {
 
   /** Ends every call in flight, when the JavaScript side that waits for them is gone. */
   fun cancelAll() {
-    base.dispatcher.cancelAll()
+    if (lazyBase.isInitialized()) base.dispatcher.cancelAll()
   }
 }
