@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/control_state';
-import { openPhonePage, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -13,7 +13,7 @@ const env = usePreviewInBrowser();
 const SETTLE_MS = 450;
 
 async function openServer(page: Page, server: string, liveRow = 0): Promise<void> {
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   await page.getByText('LIVE NOW').waitFor();
   await page.waitForTimeout(SETTLE_MS);
