@@ -33,6 +33,8 @@ test('under a three-button bar, the tab host, the sheet and its Close stay clear
   const page = await openPhonePage(env.browser, env.preview.url('bars=buttons'));
   const title = page.getByRole('heading', { name: 'Home' });
   await passRatingPrompt(page);
+  // Measured once the tab host has zoomed in over the startup screen.
+  await page.waitForTimeout(SETTLE_MS);
   assertClear('the toolbar title', await box(page, title));
   for (const label of ['Home', 'Hot', 'Games', 'Standings']) {
     assertClear(`the ${label} item`, await box(page, page.getByRole('tab', { name: label })));

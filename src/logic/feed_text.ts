@@ -38,8 +38,9 @@ export function channelHandle(userName: string | undefined): string {
 
 /**
  * The Android image blur radius that looks like a Gaussian of `sigma` logical pixels. The image
- * view blurs its bitmap after shrinking it by 4, with a kernel of sigma 0.4 r + 0.6 bitmap pixels
- * for radius r, and the bitmap holds `density` pixels per logical pixel; radius is capped at 25.
+ * view blurs its bitmap after shrinking it by 4, with a kernel of about sigma 0.4 r + 0.6 bitmap
+ * pixels for radius r (RenderScript's rule; the stack blur it falls back to gives within 2 % of it
+ * at these radii), and the bitmap holds `density` pixels per logical pixel; radius is capped at 25.
  */
 export const ANDROID_BLUR_SAMPLING = 4;
 export const ANDROID_BLUR_MAX = 25;

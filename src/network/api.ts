@@ -32,6 +32,20 @@ export interface ApiOptions {
   timeouts?: HttpTimeouts;
 }
 
+/** One fetch operation: where it goes, how, and how its decoded body becomes a record. */
+interface RecordFetch<R> {
+  /** Its name in log lines. */
+  operation: string;
+  endpoint: EndpointName;
+  /** Appended to the deciphered endpoint ("/42" for a news article); none by default. */
+  suffix?: string;
+  /** Extra request headers; none by default. */
+  extra?: ExtraHeaders;
+  /** Over the pinned client (the default) or a fresh plain one. */
+  secure?: boolean;
+  read: (decoded: unknown) => R;
+}
+
 // Several screens may start together before the certificate is held: they share one request.
 let certificateRequest: Promise<boolean> | undefined;
 
@@ -111,27 +125,54 @@ export class Api<T = unknown> {
   }
 
   getIpInfo(this: Api<IpInfo>): Promise<void> {
-    return this.fetchRecord('getIpInfo', 'ipInfoUrl', '', undefined, false, IpInfo.fromJson);
+    return this.fetchRecord({
+      operation: 'getIpInfo',
+      endpoint: 'ipInfoUrl',
+      secure: false,
+      read: IpInfo.fromJson,
+    });
   }
 
   getConfig(this: Api<ConfigApiResponse>): Promise<void> {
-    return this.fetchRecord('getConfig', 'configUrl', '', {}, true, ConfigApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getConfig',
+      endpoint: 'configUrl',
+      extra: {},
+      read: ConfigApiResponse.fromJson,
+    });
   }
 
   getSchedule(this: Api<Live[]>): Promise<void> {
-    return this.fetchRecord('getSchedule', 'scheduleUrl', '', undefined, true, readSchedule);
+    return this.fetchRecord({
+      operation: 'getSchedule',
+      endpoint: 'scheduleUrl',
+      read: readSchedule,
+    });
   }
 
   getHome(this: Api<HomeApiResponse>): Promise<void> {
-    return this.fetchRecord('getHome', 'homeUrl', '', undefined, true, HomeApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getHome',
+      endpoint: 'homeUrl',
+      read: HomeApiResponse.fromJson,
+    });
   }
 
   getHot(this: Api<HotApiResponse>): Promise<void> {
-    return this.fetchRecord('getHot', 'hotUrl', '', undefined, true, HotApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getHot',
+      endpoint: 'hotUrl',
+      read: HotApiResponse.fromJson,
+    });
   }
 
   getNews(this: Api<News>, id: number): Promise<void> {
-    return this.fetchRecord('getNews', 'newsUrl', `/${String(id)}`, undefined, true, News.fromJson);
+    return this.fetchRecord({
+      operation: 'getNews',
+      endpoint: 'newsUrl',
+      suffix: `/${String(id)}`,
+      read: News.fromJson,
+    });
   }
 
   private fail(line: string): void {
@@ -172,14 +213,14 @@ export class Api<T = unknown> {
     }
   }
 
-  private async fetchRecord<R extends T>(
-    operation: string,
-    endpoint: EndpointName,
-    suffix: string,
-    extra: ExtraHeaders | undefined,
-    secure: boolean,
-    read: (decoded: unknown) => R,
-  ): Promise<void> {
+  private async fetchRecord<R extends T>({
+    operation,
+    endpoint,
+    suffix = '',
+    extra,
+    secure = true,
+    read,
+  }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
       url = this.decryptUrl(this.settings().endpoints[endpoint]) + suffix;

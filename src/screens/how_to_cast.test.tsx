@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
@@ -53,7 +53,10 @@ describe('HowToCast', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
     expect(screen.getByText('player')).toBeOnTheScreen();
-    expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']);
+    // Given back once the screen has zoomed out of sight.
+    await waitFor(() =>
+      expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']),
+    );
     expect(bars).toHaveBeenLastCalledWith(false);
     expect(bars).not.toHaveBeenCalledWith(true);
   });
@@ -62,7 +65,9 @@ describe('HowToCast', () => {
     const nav = await openOverPlayer();
     act(() => nav.back());
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
-    expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']);
+    await waitFor(() =>
+      expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']),
+    );
   });
 
   it('shows the banner, the title, the author line and the four steps with their own pictures in order', async () => {

@@ -36,6 +36,8 @@ async function showTab(createApi = apiFactory<HomeApiResponse>()) {
   );
   expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
   await settle();
+  // Past the cross-fade, whose end would otherwise redraw in the middle of a later step.
+  if (screen.queryByTestId('home-list')) await wait(CONTENT_FADE_MS + 20);
   return { createApi };
 }
 
@@ -61,7 +63,6 @@ describe('the home feed', () => {
   it('several featured matches share the strip; the slot, the header and every row follow', async () => {
     setSlot('adsConfig', ADS_ON);
     await showTab();
-    await wait(CONTENT_FADE_MS + 50);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(outline()).toEqual([
       'card United 1 - 0 City',

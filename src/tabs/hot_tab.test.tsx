@@ -7,8 +7,9 @@ import type { HotApiResponse } from '../network/models/hot_api_response';
 import { NavigationRoot } from '../navigation';
 import { simulatedAds } from '../platform/ad_channels/index.node';
 import { setSlot } from '../state/app_state';
-import { useFeedBackend, WatchedApi } from './feed_test_support';
+import { useFeedBackend, wait, WatchedApi } from './feed_test_support';
 import { HotTab } from './hot_tab';
+import { CONTENT_FADE_MS } from './tab_page';
 
 jest.mock('../platform/ad_channels', () =>
   jest.requireActual('../platform/ad_channels/index.node'),
@@ -20,6 +21,8 @@ async function showTab(createApi = apiFactory<HotApiResponse>()) {
   render(<NavigationRoot initialScreen={<HotTab createApi={createApi} />} />);
   expect(screen.getByTestId('hot-loading')).toBeOnTheScreen();
   await settle();
+  // Past the cross-fade, whose end would otherwise redraw in the middle of a later step.
+  if (screen.queryByTestId('hot-list')) await wait(CONTENT_FADE_MS + 20);
   return { createApi };
 }
 
