@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { chooseSettingsSource, parseEnvFile } from './src/config/env_file';
+import { chooseBuildOnlySource, chooseSettingsSource } from './src/config/env_file';
 import { pushConfigPlugins } from './src/push/config_plugins';
 import { validateSettings, withWebEndpoints } from './src/config/settings';
 import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
@@ -21,8 +21,12 @@ const settings = chooseSettingsSource(process.env, readDevelopmentFile, APP_VARI
 validateSettings(settings);
 validateSettings(withWebEndpoints(settings));
 
-const usesEnvironment = APP_VARIABLES.some((name) => process.env[name] !== undefined);
-const buildOnly = usesEnvironment ? process.env : parseEnvFile(readDevelopmentFile());
+const buildOnly = chooseBuildOnlySource(
+  process.env,
+  readDevelopmentFile,
+  Object.values(BUILD_ONLY_VARIABLES),
+  APP_VARIABLES,
+);
 
 const versionCode = Number(buildOnly[BUILD_ONLY_VARIABLES.versionCode] ?? '1');
 if (!Number.isInteger(versionCode) || versionCode < 1) {
@@ -35,18 +39,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Kickline',
   slug: 'kickline',
   version: '1.0.0',
-  orientation: 'portrait',
+  // No app-wide orientation lock: the player and the how-to screen set theirs, the rest follows
+  // the device.
   userInterfaceStyle: 'dark',
   backgroundColor: '#070D17',
   icon: './assets/icon.png',
   android: {
     package: 'com.kickline.app',
     versionCode,
+    // The template asks for these; nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
     ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: push.plugins,
+  plugins: [
+    ...push.plugins,
+    // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
+    // colour drawn beneath it, with light buttons from the first frame on.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    // The player's picture-in-picture needs the activity to allow it in the manifest.
+    [
+      'react-native-video',
+      { enableAndroidPictureInPicture: true, enableNotificationControls: false },
+    ],
+  ],
   // The web build has no installed package to ask: it reads the build number from here.
   extra: { settings, buildNumber: String(versionCode) },
 });

@@ -14,10 +14,9 @@ const uiImports = {
         'expo-*',
         '@expo/*',
         '@react-native*/*',
-        '@react-navigation/*',
       ],
       message:
-        'Pure modules (network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
+        'Pure modules (crypto, network, cast, ads bridge, logic, state) run in plain Node tests against real servers; reach the platform through src/platform instead.',
     },
   ],
 };
@@ -29,6 +28,11 @@ const wholePackageImports = {
     {
       name: '@expo/vector-icons',
       message: "Import one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+    },
+    {
+      name: '@expo/vector-icons/MaterialCommunityIcons',
+      message:
+        'That family brings a 200 KB glyph map: add the glyph to src/views/community_icons.tsx.',
     },
     {
       name: 'date-fns',
@@ -82,18 +86,39 @@ export default tseslint.config(
   },
   {
     files: [
+      'src/crypto/**',
       'src/network/**',
       'src/cast/**',
       'src/ads/**',
       'src/logic/**',
       'src/state/**',
       'src/debug_log.ts',
+      'src/error_message.ts',
       'src/config/**',
       'src/push/**',
       'src/startup/startup_flow.ts',
       'src/startup/vpn.ts',
     ],
     rules: { 'no-restricted-imports': ['error', { ...wholePackageImports, ...uiImports }] },
+  },
+  {
+    // The bottom room: config and network both stand on it, so it stands on nothing of the app's.
+    files: ['src/crypto/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...uiImports.patterns,
+            {
+              group: ['../*', '../../*', '!../error_message'],
+              message:
+                'src/crypto sits below config and network; it imports only libraries and src/error_message.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**'],

@@ -10,14 +10,15 @@ const rnPackages = [
   'expo-.*',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-.*',
   'lottie-react-native',
   '@lottiefiles/.*',
 ].join('|');
 
 module.exports = {
+  // The time limit catches a hang, not slowness: rendering suites on a loaded machine can need
+  // more than Jest's 5 s for their first test.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -3,7 +3,7 @@
 // certificate over plain HTTP).
 import type { Endpoints, Settings } from '../src/config/settings';
 import { validateSettings } from '../src/config/settings';
-import { encryptUrl } from '../src/network/cipher';
+import { encryptUrl } from '../src/crypto/cipher';
 import { readBuildSettings } from '../src/platform/build_settings/index.node';
 import type { DevServer } from './server';
 

@@ -1,7 +1,7 @@
 // The seven endpoints: header checks, then a switched-on fault or the fixture.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { requestDigest } from '../src/network/digest';
+import { requestDigest } from '../src/crypto/digest';
 import type { ControlState } from './control_state';
 import type { Endpoint } from './faults';
 import { configFixture } from './fixtures/config';

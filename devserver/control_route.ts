@@ -2,17 +2,18 @@
 // POST /__control/reset, GET /__control/requests: the same switches as the in-process handle.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { errorMessage } from '../src/error_message';
 import type { ControlState } from './control_state';
 import { isEndpoint, readFault } from './faults';
 
 const MAX_BODY = 64 * 1024;
 
-function reply(res: ServerResponse, status: number, body: unknown): void {
+export function reply(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(JSON.stringify(body));
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
+export async function readBody(req: IncomingMessage): Promise<unknown> {
   let text = '';
   for await (const chunk of req) {
     text += String(chunk);
@@ -40,7 +41,7 @@ export async function handleControl(
   try {
     body = await readBody(req);
   } catch (error) {
-    reply(res, 400, { error: error instanceof Error ? error.message : String(error) });
+    reply(res, 400, { error: errorMessage(error) });
     return true;
   }
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;

@@ -9,12 +9,16 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   endpoint: Endpoint | undefined;
   status: number | undefined;
+  /** Which connection carried it: both origins count together, from 1 when the server starts. */
+  connection: number;
 }
 
 export class ControlState {
   readonly faults = new Map<Endpoint, Fault>();
   configPatches: ConfigPatch[] = [];
   requests: RecordedRequest[] = [];
+  /** TLS handshakes completed since the last reset. */
+  tlsConnections = 0;
 
   setFault(endpoint: Endpoint, fault: Fault | null): void {
     if (fault === null) this.faults.delete(endpoint);
@@ -29,5 +33,6 @@ export class ControlState {
     this.faults.clear();
     this.configPatches = [];
     this.requests = [];
+    this.tlsConnections = 0;
   }
 }

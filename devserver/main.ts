@@ -1,6 +1,8 @@
-// npx tsx devserver/main.ts [--port 8080] [--https-port 8443] [--web-root dist] [--host 127.0.0.1]
+// npx tsx devserver/main.ts [--port 8080] [--https-port 8443] [--cast-port 0] [--web-root dist]
+// [--host 127.0.0.1]
 import { resolve } from 'node:path';
 
+import { errorMessage } from '../src/error_message';
 import { startDevServer } from './server';
 
 function option(name: string): string | undefined {
@@ -20,18 +22,20 @@ async function main(): Promise<void> {
     host: option('--host') ?? '127.0.0.1',
     httpPort: port('--port', 8080),
     httpsPort: port('--https-port', 8443),
+    castPort: port('--cast-port', 0),
     webRoot: webRoot ? resolve(webRoot) : undefined,
     log: (line) => console.log(line),
   });
   console.log(
     `Reference backend: ${server.httpUrl} (HTTP${webRoot ? ', web app' : ''}), ${server.httpsUrl} (HTTPS)`,
   );
+  console.log(`Cast receiver: ${server.cast.host}:${server.cast.port} (password: see README)`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(errorMessage(error));
   process.exit(1);
 });

@@ -1,21 +1,10 @@
-// Pictures, the test stream and the outside pages the fixtures link to.
+// Pictures and the outside pages the fixtures link to (the test stream is test_stream.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { STREAM_KEY, STREAM_KEY_HEADER } from './fixtures/schedule';
+import { howToPicture } from './fixtures/how_to_pictures';
 import { pngSquare, svgPicture } from './fixtures/images';
 
-const SEGMENT_SECONDS = 2;
-const SEGMENTS = 3;
-
-function playlist(): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`];
-  lines.push('#EXT-X-MEDIA-SEQUENCE:0');
-  for (let i = 0; i < SEGMENTS; i++) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `segment${i}.ts`);
-  lines.push('#EXT-X-ENDLIST', '');
-  return lines.join('\n');
-}
-
-/** Answers /img, /stream, /articles and /videos; false for any other path. */
+/** Answers /img, /articles and /videos; false for any other path. */
 export function handleMedia(req: IncomingMessage, res: ServerResponse, path: string): boolean {
   const picture = /^\/img\/([a-z_]+)\/([A-Za-z0-9_-]+)\.(svg|png)$/.exec(path);
   if (picture) {
@@ -25,23 +14,7 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse, path: str
       res.end(pngSquare(name));
     } else {
       res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-      res.end(svgPicture(kind, name));
-    }
-    return true;
-  }
-  const stream = /^\/stream\/([a-z0-9]+)\/(index\.m3u8|segment\d+\.ts)$/.exec(path);
-  if (stream) {
-    // The stream plays only for a player that sends the server record's headers.
-    if (req.headers[STREAM_KEY_HEADER.toLowerCase()] !== STREAM_KEY) {
-      res.writeHead(403, { 'content-type': 'text/plain' });
-      res.end('stream key missing');
-    } else if (stream[2] === 'index.m3u8') {
-      res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
-      res.end(playlist());
-    } else {
-      // The media segments are not made yet; the playlist and the header check are.
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('no media segments in this backend yet');
+      res.end((kind === 'how_to' && howToPicture(name)) || svgPicture(kind, name));
     }
     return true;
   }

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 
 import { request } from 'undici';
 
+import { requestDigest } from '../src/crypto/digest';
 import { decodeJson } from '../src/network/json_decode';
 import { ConfigApiResponse } from '../src/network/models/config_api_response';
 import { readSchedule } from '../src/network/models/game_server';
 import { HomeApiResponse, News } from '../src/network/models/home_api_response';
 import { HotApiResponse } from '../src/network/models/hot_api_response';
-import { requestDigest } from '../src/network/digest';
 import type { DevServer } from './server';
 import { startDevServer } from './server';
 
@@ -91,7 +91,7 @@ describe('fixtures', () => {
       ['X-Stream-Key', 'dev-stream-key'],
       ['X-Client', 'kickline'],
     ]);
-    expect(HomeApiResponse.fromJson(await body('/api/home')).news).toHaveLength(3);
+    expect(HomeApiResponse.fromJson(await body('/api/home')).news).toHaveLength(4);
     expect(HotApiResponse.fromJson(await body('/api/hot')).hot?.[1]?.id).toBe(2);
     expect(News.fromJson(await body('/api/news/43')).id).toBe(43);
     expect(ConfigApiResponse.fromJson(await body('/api/config')).fcmTopic).toBe('kickline_dev');
@@ -142,12 +142,6 @@ describe('control routes', () => {
 });
 
 describe('media and web root', () => {
-  it('plays the stream only for a player that sends its key header', async () => {
-    expect((await get('/stream/match101/index.m3u8')).status).toBe(403);
-    const playlist = await get('/stream/match101/index.m3u8', { 'X-Stream-Key': 'dev-stream-key' });
-    expect(playlist.text).toMatch(/^#EXTM3U/);
-  });
-
   it('draws pictures', async () => {
     expect((await get('/img/badge/rovers.svg')).text).toMatch(/^<svg/);
     const png = await request(`${server.httpUrl}/img/league/liga_costa.png`);

@@ -4,11 +4,15 @@ import { once } from 'node:events';
 import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { validateSettings } from '../src/config/settings';
+import { errorMessage } from '../src/error_message';
 import { readBuildSettings } from '../src/platform/build_settings/index.node';
 import type { BackendIdentity } from './backend';
+import { handleCastControl } from './cast_control';
+import type { CastReceiver } from './cast_receiver';
+import { startCastReceiver } from './cast_receiver';
 import { endpointOf, handleApi } from './backend';
 import type { CertificatePair } from './certificate';
 import { loadOrMakeCertificate } from './certificate';
@@ -19,12 +23,19 @@ import type { Endpoint, Fault } from './faults';
 import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { serveStatic } from './static_root';
+import { createStreamRelay } from './stream_relay';
+import { attachTcpRelay } from './tcp_relay';
+import { handleStream } from './test_stream';
 
 export interface DevServerOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   httpPort?: number;
   httpsPort?: number;
+  /** The cast receiver's TCP port; 0 (the default) picks a free one. */
+  castPort?: number;
+  /** Defaults to the development setting KICKLINE_RECEIVER_PASSWORD. */
+  receiverPassword?: string;
   /** Folder of the web export to serve on the plain-HTTP origin. */
   webRoot?: string;
   /** Defaults to the development settings' id and digest texts. */
@@ -41,9 +52,13 @@ export interface DevServer {
   httpsUrl: string;
   certificatePem: string;
   identity: BackendIdentity;
+  /** The TV receiver to cast to, on 127.0.0.1; `reset()` resets it too. */
+  cast: CastReceiver;
   setFault(endpoint: Endpoint, fault: Fault | null): void;
   patchConfig(patch: ConfigPatch): void;
   requests(): RecordedRequest[];
+  /** TLS connections the HTTPS origin has accepted since the last reset. */
+  tlsConnections(): number;
   reset(): void;
   close(): Promise<void>;
 }
@@ -74,7 +89,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? (() => undefined);
   const now = options.now ?? (() => new Date());
   const state = new ControlState();
+  const cast = await startCastReceiver({
+    port: options.castPort ?? 0,
+    password: options.receiverPassword,
+    log,
+  });
   const urls = { http: '', https: '' };
+  const ports = { http: 0, https: 0 };
+  const handleRelay = createStreamRelay({
+    httpPort: () => ports.http,
+    ownHosts: () =>
+      [ports.http, ports.https].flatMap((p) => [
+        `${host}:${p}`,
+        `127.0.0.1:${p}`,
+        `localhost:${p}`,
+      ]),
+  });
+  const connectionIds = new WeakMap<Socket, number>();
+  let connectionsSeen = 0;
+  const connectionOf = (socket: Socket): number => {
+    let id = connectionIds.get(socket);
+    if (id === undefined) {
+      id = ++connectionsSeen;
+      connectionIds.set(socket, id);
+    }
+    return id;
+  };
 
   const handler =
     (protocol: 'http' | 'https') =>
@@ -88,6 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         headers: flatHeaders(req),
         endpoint: endpointOf(path)?.endpoint,
         status: undefined,
+        connection: connectionOf(req.socket),
       };
       if (!path.startsWith('/__control')) state.requests.push(record);
       res.on('close', () => {
@@ -113,17 +154,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const ctx = { identity, state, certificatePem: certificate.cert, urls: { mediaBase }, now };
       void (async () => {
         try {
+          if (await handleCastControl(req, res, path, cast)) return;
           if (await handleControl(req, res, path, state)) return;
           if (await handleApi(req, res, path, ctx)) return;
+          if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
+          if (handleStream(req, res, path, log)) return;
           if (handleMedia(req, res, path)) return;
           if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
             return;
           res.writeHead(404, { 'content-type': 'text/plain' });
           res.end('not found');
         } catch (error) {
-          log(
-            `devserver error on ${path}: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          log(`devserver error on ${path}: ${errorMessage(error)}`);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
           res.end('internal error');
         }
@@ -135,8 +177,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     { cert: certificate.cert, key: certificate.key },
     handler('https'),
   );
+  const relays = [http, https].map((server) => attachTcpRelay(server, log));
+  https.on('secureConnection', () => {
+    state.tlsConnections++;
+  });
   const httpPort = await listen(http, options.httpPort ?? 0, host);
   const httpsPort = await listen(https, options.httpsPort ?? 0, host);
+  ports.http = httpPort;
+  ports.https = httpsPort;
   urls.http = `http://${host}:${httpPort}`;
   urls.https = `https://${host}:${httpsPort}`;
 
@@ -145,16 +193,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     httpsUrl: urls.https,
     certificatePem: certificate.cert,
     identity,
+    cast,
     setFault: (endpoint, fault) => state.setFault(endpoint, fault),
     patchConfig: (patch) => state.patchConfig(patch),
     requests: () => [...state.requests],
-    reset: () => state.reset(),
+    tlsConnections: () => state.tlsConnections,
+    reset: () => {
+      state.reset();
+      cast.reset();
+    },
     async close() {
+      // Upgraded sockets are no longer the HTTP servers' to close.
+      for (const relay of relays) for (const client of relay.clients) client.terminate();
       for (const server of [http, https]) {
         server.closeAllConnections(); // hanging replies included
         server.close();
       }
-      await Promise.all([once(http, 'close'), once(https, 'close')]);
+      await Promise.all([once(http, 'close'), once(https, 'close'), cast.close()]);
     },
   };
 }

@@ -48,3 +48,14 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Waits for the Home tab and declines the store-rating prompt that the first home feed of every
+ * run brings, so that a flow can go on to tap the tabs beneath it.
+ */
+export async function passRatingPrompt(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  const decline = page.getByRole('button', { name: "DON'T WANNA RATE" });
+  await decline.click();
+  await page.getByText('Rate our App').waitFor({ state: 'detached' });
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -12,7 +12,7 @@ const env = usePreviewInBrowser();
 const SETTLE_MS = 450;
 
 async function openGames(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   await page.getByText('LIVE NOW').waitFor();
   await page.waitForTimeout(SETTLE_MS);
@@ -52,14 +52,10 @@ test('a live match opens its servers in the sheet, and a server opens the player
 
   await page.getByText('Server SD', { exact: true }).click();
   await page.getByTestId('player-screen').waitFor();
-  assert.match(
-    await page.getByTestId('player-stream-url').innerText(),
-    /\/stream\/match\d+\/index\.m3u8$/,
-  );
   await saveScreenshot(page, 'servers_player');
 
   // The sheet waited beneath the player.
-  await page.getByRole('button', { name: 'Close player' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Game Servers').waitFor();
 });
 

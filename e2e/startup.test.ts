@@ -16,7 +16,8 @@ test('a cold start runs the handshake and opens the tab host', async () => {
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   const endpoints = env.preview.server.requests().flatMap((r) => (r.endpoint ? [r.endpoint] : []));
   assert.deepEqual(endpoints.slice(0, 3), ['ipInfo', 'certificate', 'config']);
-  assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  // The tab host zooms in over the startup screen, which goes once the zoom has ended.
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await saveScreenshot(page, 'startup_landing');
 });
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -32,7 +32,7 @@ async function markedItems(page: Page): Promise<string[]> {
 
 test('each tab shows its own page and the bar marks it', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   assert.equal(await page.title(), 'Kickline');
   assert.deepEqual(await markedItems(page), ['Home']);
   await saveScreenshot(page, 'tab_home');
@@ -52,14 +52,14 @@ test('each tab shows its own page and the bar marks it', async () => {
 
 test('Standings shows "Coming Soon" under its title', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await tapTab(page, 'Standings');
   await page.getByText('Coming Soon').waitFor();
 });
 
 test('Escape on the only screen ends the app with a closed page', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await passRatingPrompt(page);
   await page.keyboard.press('Escape');
   await page.getByTestId('app-closed').waitFor();
   assert.equal(await page.getByRole('heading').count(), 0);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { decryptUrl } from '../src/network/cipher';
+import { decryptUrl } from '../src/crypto/cipher';
 
 const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
 const IV = '1234567890123456';

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 import { parseEnvFile } from '../src/config/env_file';
 import { validateKeyAndIv } from '../src/config/settings';
-import { encryptUrl } from '../src/network/cipher';
+import { encryptUrl } from '../src/crypto/cipher';
+import { errorMessage } from '../src/error_message';
 
 function option(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -28,7 +29,7 @@ if (require.main === module) {
     const devFile = join(__dirname, '..', 'settings', 'development.env');
     console.log(encipherFromArgs(process.argv.slice(2), process.env, devFile));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(errorMessage(error));
     process.exitCode = 1;
   }
 }

@@ -7,10 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appSettings } from './config/app_settings';
 import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
+import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview';
 import type { MessagingOptions } from './platform/messaging/types';
 import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
+import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
 import { loadAppFonts } from './theme/font_loading';
 
@@ -57,9 +59,12 @@ export function MyApp() {
 
   if (!pushReady) return <View style={styles.page} testID="messaging-loading" />;
   return (
+    // The page colour fills the whole window, beneath the transparent system bars too.
     <SafeAreaProvider style={styles.page}>
-      <NavigationRoot initialScreen={firstScreen()} />
-      <AdOverlayHost />
+      <SystemBarsPreview>
+        <NavigationRoot initialScreen={firstScreen()} />
+        <AdOverlayHost />
+      </SystemBarsPreview>
     </SafeAreaProvider>
   );
 }
@@ -70,6 +75,12 @@ export function MyApp() {
  * the app starts without push.
  */
 export function main(): void {
+  // The web preview's television page is a page of its own: no startup, no push.
+  const tvPage = tvPageForThisAddress();
+  if (tvPage !== undefined) {
+    registerRootComponent(tvPage);
+    return;
+  }
   loadAppFonts();
   entryReady = initMessagingAndPush().then(() => {
     entryDone = true;

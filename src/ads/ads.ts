@@ -3,6 +3,7 @@
 // ran last. Events name no request, so the bridge cannot tell a late event from a current one;
 // the placement helpers decide what an outcome means.
 import { debugLog } from '../debug_log';
+import { errorMessage } from '../error_message';
 import {
   CALLBACK_CHANNEL,
   INIT_CHANNEL,
@@ -52,7 +53,7 @@ export class Ads {
     try {
       reply = await this.channels.invokeMethod(INIT_CHANNEL, 'initialize', null);
     } catch (error) {
-      debugLog(`Ads:: initialize not sent: ${describe(error)}`);
+      debugLog(`Ads:: initialize not sent: ${errorMessage(error)}`);
       return undefined;
     }
     if (!reply.ok) {
@@ -110,12 +111,12 @@ export class Ads {
       // Not awaited; a later failure must still not escape as an unhandled rejection.
       if (isThenable(result)) {
         result.then(undefined, (error: unknown) => {
-          debugLog(`Ads:: ${method} callback failed: ${describe(error)}`);
+          debugLog(`Ads:: ${method} callback failed: ${errorMessage(error)}`);
         });
       }
     } catch (error) {
-      debugLog(`Ads:: ${method} callback failed: ${describe(error)}`);
-      return errorReply(CALLBACK_FAILED, describe(error));
+      debugLog(`Ads:: ${method} callback failed: ${errorMessage(error)}`);
+      return errorReply(CALLBACK_FAILED, errorMessage(error));
     }
     return emptyReply;
   };
@@ -135,7 +136,8 @@ export class Ads {
     this.register();
     Object.assign(this.slots, callbacks);
     // The reply to a load is not acted on: the outcome arrives as an event.
-    const logFailure = (error: unknown) => debugLog(`Ads:: ${method} not sent: ${describe(error)}`);
+    const logFailure = (error: unknown) =>
+      debugLog(`Ads:: ${method} not sent: ${errorMessage(error)}`);
     try {
       this.channels.invokeMethod(channel, method, { adUnit: unit ?? null }).then((reply) => {
         if (!reply.ok) debugLog(`Ads:: ${method} answered ${reply.code}`);
@@ -156,8 +158,4 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -30,3 +30,21 @@ export function chooseSettingsSource(
   for (const name of names) picked[name] = source[name];
   return picked;
 }
+
+/**
+ * The build-only settings (version code, google-services.json): each one set in the environment
+ * counts on its own, even when no app setting is there; the rest come from the development file
+ * only while the app settings do too.
+ */
+export function chooseBuildOnlySource(
+  env: Readonly<Record<string, string | undefined>>,
+  developmentFileText: () => string,
+  buildOnlyNames: readonly string[],
+  appNames: readonly string[] = APP_VARIABLES,
+): Record<string, string | undefined> {
+  const usesEnvironment = appNames.some((name) => env[name] !== undefined);
+  const file = usesEnvironment ? {} : parseEnvFile(developmentFileText());
+  const picked: Record<string, string | undefined> = {};
+  for (const name of buildOnlyNames) picked[name] = env[name] ?? file[name];
+  return picked;
+}

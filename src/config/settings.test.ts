@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encryptUrl } from '../network/cipher';
-import { chooseSettingsSource, parseEnvFile } from './env_file';
+import { encryptUrl } from '../crypto/cipher';
+import { chooseBuildOnlySource, chooseSettingsSource, parseEnvFile } from './env_file';
 import { SettingsError, validateSettings, withWebEndpoints } from './settings';
 import type { RawSettings } from './variables';
 
@@ -91,5 +91,31 @@ describe('chooseSettingsSource', () => {
     const raw = chooseSettingsSource({ KICKLINE_URL_IV: 'env' }, () => file);
     expect(raw.KICKLINE_URL_IV).toBe('env');
     expect(raw.KICKLINE_URL_KEY).toBeUndefined();
+  });
+});
+
+describe('chooseBuildOnlySource', () => {
+  const file =
+    'KICKLINE_URL_KEY=fromfile\nKICKLINE_VERSION_CODE=3\nKICKLINE_GOOGLE_SERVICES_FILE=dev.json\n';
+  const names = ['KICKLINE_VERSION_CODE', 'KICKLINE_GOOGLE_SERVICES_FILE'];
+
+  it.each([
+    ['nothing set: the development file', {}, { code: '3', services: 'dev.json' }],
+    [
+      'only build-only values set: each wins on its own',
+      { KICKLINE_VERSION_CODE: '47' },
+      { code: '47', services: 'dev.json' },
+    ],
+    [
+      'app settings from the environment: no development value leaks in',
+      { KICKLINE_URL_KEY: 'env', KICKLINE_GOOGLE_SERVICES_FILE: '/secrets/g.json' },
+      { code: undefined, services: '/secrets/g.json' },
+    ],
+  ])('%s', (_name, env: Record<string, string>, expected) => {
+    const picked = chooseBuildOnlySource(env, () => file, names);
+    expect(picked).toEqual({
+      KICKLINE_VERSION_CODE: expected.code,
+      KICKLINE_GOOGLE_SERVICES_FILE: expected.services,
+    });
   });
 });

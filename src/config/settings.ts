@@ -1,7 +1,7 @@
 // Build settings, validated once. A missing or malformed value is a build fault: the message names
 // the environment variable so the person building knows what to set.
-import { CipherError, decryptUrl } from '../network/cipher';
-import { utf8Encode } from '../network/utf8';
+import { CipherError, decryptUrl } from '../crypto/cipher';
+import { utf8Encode } from '../crypto/utf8';
 import type { EndpointName, RawSettings } from './variables';
 import {
   ENDPOINT_VARIABLES,

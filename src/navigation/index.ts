@@ -10,16 +10,26 @@
  *   and does nothing otherwise; `isOpen` tells which. Asynchronous events close their own
  *   dialog or sheet by handle, never "whatever is on top". `useRouteHandle()` gives a component
  *   the handle of the route it is drawn in.
- * - The system back action (Android back, Escape on web) calls the top route's `onBack` option if
+ * - The system back action (Android back; on web the browser's back button, or Escape) calls the top route's `onBack` option if
  *   it has one (a dialog runs its cancel there, a sheet animates out), else closes the top route.
  *   Closing by handle or by `pop()` runs no callback.
  * - When no screen is left the app ends: `BackHandler.exitApp()` on Android, a plain closed page
  *   on web. Routes opened after that are ignored.
  * - Dialog and sheet routes are transparent full-window containers: the content draws everything,
  *   its barrier included. Only the top route receives touches.
- * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone.
+ * - A pushed or popped screen moves with Android's zoom page transition (300 ms); the stack and
+ *   the handles change at once, and a popped screen is only drawn (closed, untouchable, unheard)
+ *   until its zoom-out ends. It unmounts then: what must happen the moment it leaves belongs to
+ *   its route closing (`useRouteVisible()`, `useIsMounted()`), not to an unmount effect.
+ * - On web every open route above the first holds one history entry; routes the app closes take
+ *   theirs back without that counting as a back action.
+ * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone
+ *   (its route closed, even while it is still drawn).
+ * - `useRouteVisible()` tells a component whether its route is on screen (a screen pushed above
+ *   hides it; a dialog or sheet does not).
  */
 export { NavigationRoot, type NavigationRootProps } from './navigation_root';
 export { useNavigator, useRouteHandle, type AppNavigator } from './context';
 export { useIsMounted, useWhileMounted } from './use_is_mounted';
+export { useRouteVisible } from './route_visibility';
 export type { Navigator, RouteContent, RouteHandle, RouteOptions } from './route_store';

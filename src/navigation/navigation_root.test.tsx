@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { Touchable } from '../views/touchable';
-import { NavigationRoot, useNavigator, useRouteHandle, type AppNavigator } from './index';
+import {
+  NavigationRoot,
+  useIsMounted,
+  useNavigator,
+  useRouteHandle,
+  type AppNavigator,
+} from './index';
 
 function pressBack() {
   act(() => {
@@ -88,5 +95,63 @@ describe('NavigationRoot', () => {
     view.unmount();
     pressBack();
     expect(onExit).not.toHaveBeenCalled();
+  });
+});
+
+describe('page transitions', () => {
+  /** The route container a text is drawn in, found even while it is hidden from readers. */
+  function routeOf(text: string) {
+    let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+    while (node && !String(node.props.testID ?? '').startsWith('route-')) node = node.parent;
+    if (!node) throw new Error(`${text} is in no route`);
+    return node;
+  }
+  const drawn = (text: string) => StyleSheet.flatten(routeOf(text).props.style).display !== 'none';
+
+  it('keeps what lies beneath drawn, untouchable and unheard while a pushed screen zooms in', async () => {
+    const { nav } = mount();
+    act(() => {
+      nav.openSheet(<Text>sheet</Text>);
+      nav.push(<Text>news</Text>);
+    });
+    for (const beneath of ['landing', 'sheet']) {
+      expect(drawn(beneath)).toBe(true);
+      expect(routeOf(beneath).props.pointerEvents).toBe('none');
+      expect(screen.queryByText(beneath)).toBeNull();
+    }
+    expect(screen.getByText('news')).toBeOnTheScreen();
+    await waitFor(() => expect(drawn('landing')).toBe(false));
+    expect(drawn('sheet')).toBe(false);
+  });
+
+  it('closes a popped screen at once and draws it only until its zoom-out has ended', async () => {
+    const gone = jest.fn();
+    const seen: { isOpen: () => boolean; isMounted: () => boolean }[] = [];
+    function Leaving() {
+      const handle = useRouteHandle();
+      const isMounted = useIsMounted();
+      useEffect(() => {
+        seen.push({ isOpen: () => handle.isOpen, isMounted });
+        return () => gone();
+      }, [handle, isMounted]);
+      return <Text>news</Text>;
+    }
+    const { nav } = mount();
+    act(() => {
+      nav.push(<Leaving />);
+    });
+    await waitFor(() => expect(drawn('landing')).toBe(false));
+
+    pressBack();
+    // The stack, the handle and the screen's own checks know at once; only the drawing lags.
+    expect(nav.depth).toBe(1);
+    expect(seen[0]?.isOpen()).toBe(false);
+    expect(seen[0]?.isMounted()).toBe(false);
+    expect(screen.getByText('landing')).toBeOnTheScreen();
+    expect(drawn('news')).toBe(true);
+    expect(routeOf('news').props.pointerEvents).toBe('none');
+    expect(gone).not.toHaveBeenCalled();
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('news', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { appWindow } from '../platform/app_window';
 import { NavigatorContext, RouteHandleContext, type AppNavigator } from './context';
+import { usePageTransitions, type DrawnLayer } from './page_transitions';
+import { useReduceMotion } from './reduce_motion';
 import { createRouteStore, type RouteContent, type RouteStore } from './route_store';
+import { coveredScale, enteringOpacity, enteringScale } from './zoom_transition';
+import { RouteVisibleContext } from './route_visibility';
 
 export interface NavigationRootProps {
   /** The first screen; the stack starts with it alone. */
@@ -29,14 +33,53 @@ function useRouteStore(props: NavigationRootProps): RouteStore<ReactNode> {
   return store;
 }
 
-/** Draws the route stack: every route fills the window, later routes above earlier ones. */
+/** A screen moves with its own zoom and grows under the screen above it; others just sit. */
+function LayerView({ layer }: { layer: DrawnLayer }) {
+  const { progress, above, kind } = layer;
+  const motion = useMemo(() => {
+    if (kind !== 'screen') return null;
+    const scale = enteringScale(progress);
+    return {
+      opacity: enteringOpacity(progress),
+      transform: [{ scale: above ? Animated.multiply(scale, coveredScale(above)) : scale }],
+    };
+  }, [kind, progress, above]);
+  return (
+    <Animated.View
+      testID={`route-${kind}`}
+      style={[styles.route, motion, !layer.shown && styles.hidden]}
+      pointerEvents={layer.interactive ? 'auto' : 'none'}
+      aria-hidden={!layer.live}
+    >
+      <RouteHandleContext.Provider value={layer.handle}>
+        {/* A screen still drawn while it zooms out, or uncovered by one zooming, is not visible. */}
+        <RouteVisibleContext.Provider value={layer.live}>
+          {layer.content}
+        </RouteVisibleContext.Provider>
+      </RouteHandleContext.Provider>
+    </Animated.View>
+  );
+}
+
+/**
+ * Draws the route stack: every route fills the window, later routes above earlier ones. A
+ * screen that is pushed or popped moves with the platform's page transition; the stack and the
+ * handles have changed before it starts.
+ */
 export function NavigationRoot(props: NavigationRootProps) {
   const store = useRouteStore(props);
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const layers = usePageTransitions(snapshot, useReduceMotion());
   const navigator = store.navigator;
   const { onNavigator } = props;
 
   useEffect(() => appWindow.subscribeBack(() => navigator.back()), [navigator]);
+  useEffect(() => {
+    // Told on every change, synchronously: on the web each open route holds a history entry.
+    const tell = () => appWindow.showRouteDepth(store.getSnapshot().ended ? 0 : navigator.depth);
+    tell();
+    return store.subscribe(tell);
+  }, [store, navigator]);
   useEffect(() => {
     onNavigator?.(navigator);
   }, [navigator, onNavigator]);
@@ -47,18 +90,8 @@ export function NavigationRoot(props: NavigationRootProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <View style={styles.fill}>
-        {snapshot.routes.map((route) => (
-          <View
-            key={route.key}
-            testID={`route-${route.kind}`}
-            style={[styles.route, !route.visible && styles.hidden]}
-            pointerEvents={route.interactive ? 'auto' : 'none'}
-            aria-hidden={!route.visible}
-          >
-            <RouteHandleContext.Provider value={route.handle}>
-              {route.content}
-            </RouteHandleContext.Provider>
-          </View>
+        {layers.map((layer) => (
+          <LayerView key={layer.key} layer={layer} />
         ))}
       </View>
     </NavigatorContext.Provider>

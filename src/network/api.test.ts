@@ -98,10 +98,10 @@ describe('Api against the reference backend', () => {
   });
 
   it.each([
-    ['a 404', { kind: 'status', status: 404 } as const, /getSchedule failed: status 404/],
-    ['a 500', { kind: 'status', status: 500 } as const, /status 500/],
+    ['a 404', { kind: 'status', status: 404 } as const, /getSchedule failed: status: HTTP 404/],
+    ['a 500', { kind: 'status', status: 500 } as const, /status: HTTP 500/],
     ['invalid JSON', { kind: 'invalidJson' } as const, /getSchedule: invalid JSON/],
-    ['a reply that never comes', { kind: 'hang' } as const, /getSchedule failed: timeout/],
+    ['a reply that never comes', { kind: 'hang' } as const, /getSchedule failed: timeout: /],
   ])('%s: one env.log line, then the error callback once', async (_name, fault, line) => {
     await handshake(QUICK);
     env.server.setFault('schedule', fault);
@@ -146,7 +146,7 @@ describe('Api against the reference backend', () => {
     setSlot('secureClient', undefined);
     const { results, errors, lines } = await outcome<ConfigApiResponse>((a) => a.getConfig());
     expect([results, errors]).toEqual([[], 1]);
-    expect(lines).toEqual([expect.stringMatching(/getConfig failed: tls/)]);
+    expect(lines).toEqual([expect.stringMatching(/getConfig failed: tls: /)]);
     expect(env.server.requests()).toEqual([]);
   });
 
@@ -171,7 +171,11 @@ describe('fetchSSL', () => {
   });
 
   it.each([
-    ['a status outside 200-299', { kind: 'status', status: 503 } as const, /status 503/],
+    [
+      'a status outside 200-299',
+      { kind: 'status', status: 503 } as const,
+      /fetchSSL failed: status: HTTP 503/,
+    ],
     [
       'a body holding no certificate',
       { kind: 'textPlain', body: '<html>oops</html>' } as const,

@@ -3,13 +3,15 @@
 import { appSettings } from '../config/app_settings';
 import type { Settings } from '../config/settings';
 import type { EndpointName } from '../config/variables';
+import { decryptUrl } from '../crypto/cipher';
+import { requestDigest } from '../crypto/digest';
 import { debugLog } from '../debug_log';
+import { errorMessage } from '../error_message';
 import { httpPlatform } from '../platform/http';
 import { HttpFailure } from '../platform/http/http_failure';
 import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
 import { getSlot, setSlot } from '../state/app_state';
-import { decryptUrl } from './cipher';
-import { requestDigest } from './digest';
+import { failureLine, hideBackend, oneLine } from './failure_line';
 import { decodeJson } from './json_decode';
 import { ConfigApiResponse } from './models/config_api_response';
 import { readSchedule } from './models/game_server';
@@ -30,11 +32,34 @@ export interface ApiOptions {
   timeouts?: HttpTimeouts;
 }
 
+/** One fetch operation: where it goes, how, and how its decoded body becomes a record. */
+interface RecordFetch<R> {
+  /** Its name in log lines. */
+  operation: string;
+  endpoint: EndpointName;
+  /** Appended to the deciphered endpoint ("/42" for a news article); none by default. */
+  suffix?: string;
+  /** Extra request headers; none by default. */
+  extra?: ExtraHeaders;
+  /** Over the pinned client (the default) or a fresh plain one. */
+  secure?: boolean;
+  read: (decoded: unknown) => R;
+}
+
 // Several screens may start together before the certificate is held: they share one request.
 let certificateRequest: Promise<boolean> | undefined;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The log line of a request that did not come back with a 2xx. */
+function requestFailureLine(operation: string, url: string, error: unknown): string {
+  if (error instanceof HttpFailure) {
+    return failureLine(operation, error.kind, error.detail, [url, error.url], error.peers);
+  }
+  // Not the HTTP stack's doing (a settings fault, say); still one line that hides the backend.
+  return `Api: ${operation} failed: ${oneLine(hideBackend(errorMessage(error), url ? [url] : []))}`;
+}
+
+function statusLine(operation: string, status: number): string {
+  return failureLine(operation, 'status', `HTTP ${status}`, []);
 }
 
 /** `T` is what the response callback receives, so an Api for one record cannot run another fetch. */
@@ -100,27 +125,54 @@ export class Api<T = unknown> {
   }
 
   getIpInfo(this: Api<IpInfo>): Promise<void> {
-    return this.fetchRecord('getIpInfo', 'ipInfoUrl', '', undefined, false, IpInfo.fromJson);
+    return this.fetchRecord({
+      operation: 'getIpInfo',
+      endpoint: 'ipInfoUrl',
+      secure: false,
+      read: IpInfo.fromJson,
+    });
   }
 
   getConfig(this: Api<ConfigApiResponse>): Promise<void> {
-    return this.fetchRecord('getConfig', 'configUrl', '', {}, true, ConfigApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getConfig',
+      endpoint: 'configUrl',
+      extra: {},
+      read: ConfigApiResponse.fromJson,
+    });
   }
 
   getSchedule(this: Api<Live[]>): Promise<void> {
-    return this.fetchRecord('getSchedule', 'scheduleUrl', '', undefined, true, readSchedule);
+    return this.fetchRecord({
+      operation: 'getSchedule',
+      endpoint: 'scheduleUrl',
+      read: readSchedule,
+    });
   }
 
   getHome(this: Api<HomeApiResponse>): Promise<void> {
-    return this.fetchRecord('getHome', 'homeUrl', '', undefined, true, HomeApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getHome',
+      endpoint: 'homeUrl',
+      read: HomeApiResponse.fromJson,
+    });
   }
 
   getHot(this: Api<HotApiResponse>): Promise<void> {
-    return this.fetchRecord('getHot', 'hotUrl', '', undefined, true, HotApiResponse.fromJson);
+    return this.fetchRecord({
+      operation: 'getHot',
+      endpoint: 'hotUrl',
+      read: HotApiResponse.fromJson,
+    });
   }
 
   getNews(this: Api<News>, id: number): Promise<void> {
-    return this.fetchRecord('getNews', 'newsUrl', `/${String(id)}`, undefined, true, News.fromJson);
+    return this.fetchRecord({
+      operation: 'getNews',
+      endpoint: 'newsUrl',
+      suffix: `/${String(id)}`,
+      read: News.fromJson,
+    });
   }
 
   private fail(line: string): void {
@@ -128,7 +180,7 @@ export class Api<T = unknown> {
     try {
       this.errorCallback?.();
     } catch (error) {
-      debugLog(`Api: error callback threw: ${messageOf(error)}`);
+      debugLog(`Api: error callback threw: ${errorMessage(error)}`);
     }
   }
 
@@ -146,7 +198,7 @@ export class Api<T = unknown> {
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'), extra);
       const response = await client.get(url, headers);
       if (response.status < 200 || response.status > 299) {
-        this.fail(`Api: ${operation} failed: status ${response.status}`);
+        this.fail(statusLine(operation, response.status));
         return undefined;
       }
       // The JSON text goes on exactly as received: re-encoding a parsed value would turn 1.0 into 1
@@ -156,25 +208,24 @@ export class Api<T = unknown> {
         ? response.bodyText
         : JSON.stringify(response.bodyText);
     } catch (error) {
-      const why = error instanceof HttpFailure ? error.message : messageOf(error);
-      this.fail(`Api: ${operation} failed: ${why}`);
+      this.fail(requestFailureLine(operation, url, error));
       return undefined;
     }
   }
 
-  private async fetchRecord<R extends T>(
-    operation: string,
-    endpoint: EndpointName,
-    suffix: string,
-    extra: ExtraHeaders | undefined,
-    secure: boolean,
-    read: (decoded: unknown) => R,
-  ): Promise<void> {
+  private async fetchRecord<R extends T>({
+    operation,
+    endpoint,
+    suffix = '',
+    extra,
+    secure = true,
+    read,
+  }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
       url = this.decryptUrl(this.settings().endpoints[endpoint]) + suffix;
     } catch (error) {
-      this.fail(`Api: ${operation} failed: ${messageOf(error)}`);
+      this.fail(`Api: ${operation} failed: ${errorMessage(error)}`);
       return;
     }
     const text = await this.request(operation, url, extra, secure);
@@ -183,7 +234,7 @@ export class Api<T = unknown> {
     try {
       decoded = decodeJson(text);
     } catch (error) {
-      this.fail(`Api: ${operation}: invalid JSON: ${messageOf(error)}`);
+      this.fail(`Api: ${operation}: invalid JSON: ${errorMessage(error)}`);
       return;
     }
     let record: R;
@@ -192,24 +243,25 @@ export class Api<T = unknown> {
     } catch (error) {
       // A wrong shape is reported to neither callback: the screen keeps what it shows.
       const kind = error instanceof ShapeError ? 'wrong shape' : 'unreadable';
-      debugLog(`Api: ${operation}: ${kind}: ${messageOf(error)}`);
+      debugLog(`Api: ${operation}: ${kind}: ${errorMessage(error)}`);
       return;
     }
     try {
       this.responseCallback?.(record);
     } catch (error) {
-      debugLog(`Api: ${operation}: response callback threw: ${messageOf(error)}`);
+      debugLog(`Api: ${operation}: response callback threw: ${errorMessage(error)}`);
     }
   }
 
   private async requestCertificate(): Promise<boolean> {
+    let url = '';
     try {
       const settings = this.settings();
-      const url = this.decryptUrl(settings.endpoints.certificateUrl);
+      url = this.decryptUrl(settings.endpoints.certificateUrl);
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
       const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
       if (response.status < 200 || response.status > 299) {
-        debugLog(`Api: fetchSSL failed: status ${response.status}`);
+        debugLog(statusLine('fetchSSL', response.status));
         return false;
       }
       // Only the certificate blocks are kept: every TLS stack that reads them then sees one form.
@@ -221,7 +273,7 @@ export class Api<T = unknown> {
       setSlot('serverCertificate', pem);
       return true;
     } catch (error) {
-      debugLog(`Api: fetchSSL failed: ${messageOf(error)}`);
+      debugLog(requestFailureLine('fetchSSL', url, error));
       return false;
     }
   }

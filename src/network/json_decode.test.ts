@@ -3,6 +3,8 @@ import fc from 'fast-check';
 import { JsonFraction, decodeJson, plainJson } from './json_decode';
 
 const MARK = '\uE000';
+// Far past what a parser that recurses per level survives (Node's stack gives out near 10,000).
+const DEEP = 200_000;
 
 describe('decodeJson number forms', () => {
   it.each([
@@ -56,17 +58,20 @@ describe('decodeJson number forms', () => {
     }
   });
 
-  it('reads deep nesting around a fraction without overflowing the stack', () => {
-    const depth = 20000;
-    const decoded = decodeJson('['.repeat(depth) + '1.0' + ']'.repeat(depth));
-    let inner: unknown = decoded;
-    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
-    expect(inner).toEqual(new JsonFraction(1));
+  it.each([
+    ['arrays', (inner: string) => '['.repeat(DEEP) + inner + ']'.repeat(DEEP)],
+    ['objects', (inner: string) => '{"a":'.repeat(DEEP) + inner + '}'.repeat(DEEP)],
+  ])('reads %s nested far deeper than any stack, around the mark and a fraction', (_name, nest) => {
+    // The mark sends the body to the exact parser, the 1.0 keeps it off the JSON.parse road.
+    const text = nest(`["${MARK}",1.0]`);
+    let inner: unknown = decodeJson(text);
+    for (let i = 0; i < DEEP; i++) inner = Object.values(inner as object)[0];
+    expect(inner).toEqual([MARK, new JsonFraction(1)]);
   });
 
-  it('turns nesting too deep for the exact parser into a SyntaxError', () => {
-    const text = `["${MARK}",` + '['.repeat(5000) + '1.0' + ']'.repeat(5001);
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  it('refuses a deep nest that never closes with a SyntaxError, not a RangeError', () => {
+    expect(() => decodeJson(`["${MARK}",1.0,` + '['.repeat(DEEP))).toThrow(SyntaxError);
+    expect(() => decodeJson(`["${MARK}",1.0,` + '{"a":['.repeat(DEEP) + '1}')).toThrow(SyntaxError);
   });
 });
 
@@ -256,6 +261,121 @@ describe('decodeJson on random bodies', () => {
         expect(decodeJson(text)).toStrictEqual(JSON.parse(text));
       }),
       { numRuns: 400 },
+    );
+  });
+});
+
+// Deep nests read by the exact parser: a repeating pattern of arrays and objects, with scalar
+// siblings on the way down (marks and fractions among them) and a random body at the bottom.
+type Level =
+  | { kind: 'array'; before: Tree | null; after: Tree | null }
+  | { kind: 'object'; key: string; sibling: [string, Tree] | null };
+
+const leaf: fc.Arbitrary<Tree> = fc.oneof(
+  fc
+    .oneof(fc.integer(), fc.constant(null), trickyText)
+    .map((value) => ({ kind: 'plain' as const, value })),
+  fractionToken.map((token) => ({ kind: 'fraction' as const, token })),
+);
+const level: fc.Arbitrary<Level> = fc.oneof(
+  fc.record({
+    kind: fc.constant('array' as const),
+    before: fc.option(leaf),
+    after: fc.option(leaf),
+  }),
+  fc
+    .record({
+      kind: fc.constant('object' as const),
+      key: trickyText,
+      sibling: fc.option(fc.tuple(trickyText, leaf)),
+    })
+    .filter((l) => l.sibling === null || l.sibling[0] !== l.key),
+);
+interface Nest {
+  pattern: Level[];
+  depth: number;
+  core: Tree;
+  gap: string;
+}
+
+const deepNest: fc.Arbitrary<Nest> = fc.record({
+  pattern: fc.array(level, { minLength: 1, maxLength: 5 }),
+  // Around the old cap of 1,000 levels, and past where a parser that recursed would overflow.
+  depth: fc.oneof(fc.integer({ min: 1, max: 2_000 }), fc.integer({ min: 10_000, max: 20_000 })),
+  core: tree,
+  gap: fc.constantFrom('', ' ', '\n\t'),
+});
+
+function writeNest({ pattern, depth, core, gap }: Nest): string {
+  let open = '';
+  const close: string[] = [];
+  for (let i = 0; i < depth; i++) {
+    const l = pattern[i % pattern.length] as Level;
+    if (l.kind === 'array') {
+      open += `[${gap}${l.before ? `${write(l.before, gap)},${gap}` : ''}`;
+      close.push(`${l.after ? `,${gap}${write(l.after, gap)}` : ''}${gap}]`);
+    } else {
+      const sibling = l.sibling
+        ? `${JSON.stringify(l.sibling[0])}:${write(l.sibling[1], gap)},`
+        : '';
+      open += `{${gap}${sibling}${JSON.stringify(l.key)}${gap}:${gap}`;
+      close.push(`${gap}}`);
+    }
+  }
+  return `${open}["${MARK}",${gap}1.0,${gap}${write(core, gap)}]${close.reverse().join('')}`;
+}
+
+function own(record: object, key: string): unknown {
+  return Object.getOwnPropertyDescriptor(record, key)?.value;
+}
+
+/** A scalar leaf as decodeJson must give it; `expect` would be too slow on every level. */
+function sameLeaf(actual: unknown, node: Tree): boolean {
+  const want = expected(node);
+  return want instanceof JsonFraction
+    ? actual instanceof JsonFraction && Object.is(actual.value, want.value)
+    : Object.is(actual, want);
+}
+
+/** Walks down level by level, without recursion; the first level that differs fails. */
+function checkNest(decoded: unknown, nest: Nest): void {
+  let node = decoded;
+  for (let i = 0; i < nest.depth; i++) {
+    const l = nest.pattern[i % nest.pattern.length] as Level;
+    let ok: boolean;
+    if (l.kind === 'array') {
+      const items = node as unknown[];
+      const length = 1 + (l.before ? 1 : 0) + (l.after ? 1 : 0);
+      ok =
+        Array.isArray(items) &&
+        items.length === length &&
+        (!l.before || sameLeaf(items[0], l.before)) &&
+        (!l.after || sameLeaf(items[length - 1], l.after));
+      node = items[l.before ? 1 : 0];
+    } else {
+      const record = node as object;
+      // Compared as sets: integer-like keys ("0") come first in any object, as in JSON.parse's.
+      const keys = (l.sibling ? [l.sibling[0], l.key] : [l.key]).sort();
+      ok =
+        Object.getPrototypeOf(record) === Object.prototype &&
+        Object.keys(record).sort().join('\u0001') === keys.join('\u0001') &&
+        (!l.sibling || sameLeaf(own(record, l.sibling[0]), l.sibling[1]));
+      node = own(record, l.key);
+    }
+    if (!ok) throw new Error(`the nest differs at level ${i}`);
+  }
+  expect(node).toEqual([MARK, new JsonFraction(1), expected(nest.core)]);
+}
+
+describe('decodeJson on deep nests', () => {
+  it('reads every deep nest that JSON.parse reads, marks and fractions included', () => {
+    fc.assert(
+      fc.property(deepNest, (nest) => {
+        const text = writeNest(nest);
+        JSON.parse(text); // the body is JSON
+        checkNest(decodeJson(text), nest);
+      }),
+      { numRuns: 40 },
     );
   });
 });

@@ -8,6 +8,34 @@
 import { JsonFraction, defineKey } from './json_exact_parser';
 import { decodeMarked } from './json_fraction_marks';
 
+// Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
+// a property load, and these loops measured twice as slow with shared ones.
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const PLUS = 0x2b; // +
+const COMMA = 0x2c; // ,
+const MINUS = 0x2d; // -
+const DOT = 0x2e; // .
+const DIGIT_0 = 0x30; // 0
+const DIGIT_9 = 0x39; // 9
+const COLON = 0x3a; // :
+const UPPER_E = 0x45; // E
+const OPEN_BRACKET = 0x5b; // [
+const CLOSE_BRACKET = 0x5d; // ]
+const LOWER_E = 0x65; // e
+const CLOSE_BRACE = 0x7d; // }
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** The four blanks JSON allows between tokens. */
+function isJsonSpace(code: number): boolean {
+  return code === SPACE || code === LINE_FEED || code === CARRIAGE_RETURN || code === TAB;
+}
+
 export { JsonFraction };
 
 /**
@@ -19,16 +47,29 @@ export function decodeJson(text: string): unknown {
   return mayHoldIntegralFraction(text) ? decodeMarked(text) : JSON.parse(text);
 }
 
-/** The same value with every JsonFraction turned back into its number, as JSON.parse gives it. */
+/**
+ * The same value with every JsonFraction turned back into its number, as JSON.parse gives it.
+ * Without recursion, since the value may be nested as deep as JSON.parse reads.
+ */
 export function plainJson(value: unknown): unknown {
-  if (value instanceof JsonFraction) return value.value;
-  if (Array.isArray(value)) return value.map(plainJson);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) defineKey(out, key, plainJson(item));
-    return out;
+  const pending: Array<[source: object, target: Record<string, unknown> | unknown[]]> = [];
+  const copy = (item: unknown): unknown => {
+    if (item instanceof JsonFraction) return item.value;
+    if (typeof item !== 'object' || item === null) return item;
+    const target = Array.isArray(item) ? [] : {};
+    pending.push([item, target]);
+    return target;
+  };
+  const root = copy(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [source, target] = next;
+    if (Array.isArray(target)) {
+      for (const item of source as unknown[]) target.push(copy(item));
+    } else {
+      for (const [key, item] of Object.entries(source)) defineKey(target, key, copy(item));
+    }
   }
-  return value;
+  return root;
 }
 
 // The end of every number token with a fraction or exponent that a delimiter follows; the match
@@ -36,10 +77,6 @@ export function plainJson(value: unknown): unknown {
 // ("10:00:00.000000Z", "Chrome/124.0.0.0", "cdn3."); most fail right here because no delimiter
 // follows, the rest fail the look before the token below.
 const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[\s,\]}]|$)/g;
-
-function isSpace(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
 
 /**
  * Whether some candidate could be a real number token with an integral value. A real token
@@ -62,26 +99,26 @@ function mayHoldIntegralFraction(text: string): boolean {
     let fraction = false;
     for (; before >= 0; before--) {
       const c = text.charCodeAt(before);
-      if (c >= 0x30 && c <= 0x39) {
+      if (isDigit(c)) {
         digits++;
-        if (c !== 0x30) nonZero = true;
-      } else if (c === 0x2e) {
+        if (c !== DIGIT_0) nonZero = true;
+      } else if (c === DOT) {
         fraction = nonZero;
-      } else if (c === 0x65 || c === 0x45) {
+      } else if (c === LOWER_E || c === UPPER_E) {
         exponent = true;
-      } else if (c !== 0x2b && c !== 0x2d) {
+      } else if (c !== PLUS && c !== MINUS) {
         break;
       }
     }
     if (fraction && !exponent && digits <= 15) continue;
     const start = before + 1;
-    while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+    while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
     const b = text.charCodeAt(before);
-    if (before >= 0 && b !== 0x3a && b !== 0x2c && b !== 0x5b) continue;
+    if (before >= 0 && b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
     let after = end;
-    while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+    while (after < text.length && isJsonSpace(text.charCodeAt(after))) after++;
     const a = text.charCodeAt(after);
-    if (after < text.length && a !== 0x2c && a !== 0x5d && a !== 0x7d) continue;
+    if (after < text.length && a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
     if (Number.isInteger(Number(text.slice(start, end)))) return true;
   }
   return false;

@@ -3,6 +3,33 @@
 // Everything else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
 // fast one cannot serve.
 
+// Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
+// a property load, and these loops measured twice as slow with shared ones.
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22; // "
+const COMMA = 0x2c; // ,
+const MINUS = 0x2d; // -
+const DIGIT_0 = 0x30; // 0
+const DIGIT_9 = 0x39; // 9
+const COLON = 0x3a; // :
+const OPEN_BRACKET = 0x5b; // [
+const BACKSLASH = 0x5c; // backslash
+const CLOSE_BRACKET = 0x5d; // ]
+const OPEN_BRACE = 0x7b; // {
+const CLOSE_BRACE = 0x7d; // }
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** The four blanks JSON allows between tokens. */
+function isJsonSpace(code: number): boolean {
+  return code === SPACE || code === LINE_FEED || code === CARRIAGE_RETURN || code === TAB;
+}
+
 /**
  * A number written with a fraction or an exponent whose value is nevertheless integral (`1.0`,
  * `1e0`, `-0.0`, `2.5e1`): the one kind of number JSON.parse would let pass for an integer. Other
@@ -26,17 +53,10 @@ export function defineKey(target: Record<string, unknown>, key: string, value: u
   }
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
-}
-
-// The grammar of RFC 8259, with JSON.parse's results for everything but numbers
-// that carry a fraction or exponent. It recurses per nesting level, so depth is capped to keep a
-// hostile body from ending in a RangeError instead of a SyntaxError.
-const MAX_DEPTH = 1000;
+// The grammar of RFC 8259, with JSON.parse's results for everything but numbers that carry a
+// fraction or exponent. Nesting lives in an explicit stack, not in recursion: a body nested as
+// deep as the engine's JSON.parse reads (V8 takes millions of levels) must read here too, and
+// nesting must never end in a RangeError.
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES = new Map([
   ['"', '"'],
@@ -49,17 +69,74 @@ const ESCAPES = new Map([
   ['t', '\t'],
 ]);
 
-export function parseExact(text: string): unknown {
-  const state = { text, pos: 0 };
-  const value = parseValue(state, 0);
-  skipSpace(state);
-  if (state.pos !== text.length) fail(state, 'Unexpected data after the JSON value');
-  return value;
-}
-
 interface State {
   readonly text: string;
   pos: number;
+}
+
+/** An open array, or an open object with the key whose value is being read. */
+type Open = { items: unknown[] } | { record: Record<string, unknown>; key: string };
+
+export function parseExact(text: string): unknown {
+  const state: State = { text, pos: 0 };
+  const open: Open[] = [];
+  for (;;) {
+    // Read one value; an array or object that is not empty opens and its first value is next.
+    skipSpace(state);
+    const c = text.charCodeAt(state.pos);
+    let value: unknown;
+    if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      state.pos++;
+      skipSpace(state);
+      if (c === OPEN_BRACKET) {
+        if (text.charCodeAt(state.pos) !== CLOSE_BRACKET) {
+          open.push({ items: [] });
+          continue;
+        }
+        value = [];
+      } else {
+        if (text.charCodeAt(state.pos) !== CLOSE_BRACE) {
+          open.push({ record: {}, key: propertyName(state) });
+          continue;
+        }
+        value = {};
+      }
+      state.pos++;
+    } else {
+      value = parseScalar(state, c);
+    }
+    // Put the value into the innermost open container; close every container that ends here.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (top === undefined) {
+        skipSpace(state);
+        if (state.pos !== text.length) fail(state, 'Unexpected data after the JSON value');
+        return value;
+      }
+      skipSpace(state);
+      const next = text.charCodeAt(state.pos);
+      if ('items' in top) {
+        top.items.push(value);
+        if (next === COMMA) {
+          state.pos++;
+          break;
+        }
+        if (next !== CLOSE_BRACKET) fail(state, "Expected ',' or ']'");
+        value = top.items;
+      } else {
+        defineKey(top.record, top.key, value);
+        if (next === COMMA) {
+          state.pos++;
+          top.key = propertyName(state);
+          break;
+        }
+        if (next !== CLOSE_BRACE) fail(state, "Expected ',' or '}'");
+        value = top.record;
+      }
+      state.pos++;
+      open.pop();
+    }
+  }
 }
 
 function fail(state: State, what: string): never {
@@ -68,19 +145,13 @@ function fail(state: State, what: string): never {
 
 function skipSpace(state: State): void {
   const { text } = state;
-  let c = text.charCodeAt(state.pos);
-  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++state.pos);
+  while (isJsonSpace(text.charCodeAt(state.pos))) state.pos++;
 }
 
-function parseValue(state: State, depth: number): unknown {
-  skipSpace(state);
-  const c = state.text.charCodeAt(state.pos);
+/** A string, number or literal starting with `c`. */
+function parseScalar(state: State, c: number): unknown {
   if (c === QUOTE) return parseString(state);
-  if (c === 0x7b || c === 0x5b) {
-    if (depth >= MAX_DEPTH) fail(state, 'JSON nested too deeply');
-    return c === 0x7b ? parseObject(state, depth + 1) : parseArray(state, depth + 1);
-  }
-  if (c === 0x2d || isDigit(c)) return parseNumber(state);
+  if (c === MINUS || isDigit(c)) return parseNumber(state);
   for (const [word, value] of LITERALS) {
     if (state.text.startsWith(word, state.pos)) {
       state.pos += word.length;
@@ -98,6 +169,17 @@ const LITERALS: ReadonlyArray<readonly [string, unknown]> = [
   ['false', false],
   ['null', null],
 ];
+
+/** `"name" :`, blanks allowed around; leaves the position after the colon. */
+function propertyName(state: State): string {
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
+  const key = parseString(state);
+  skipSpace(state);
+  if (state.text.charCodeAt(state.pos) !== COLON) fail(state, "Expected ':'");
+  state.pos++;
+  return key;
+}
 
 function parseNumber(state: State): number | JsonFraction {
   NUMBER.lastIndex = state.pos;
@@ -118,7 +200,8 @@ function parseString(state: State): string {
     const c = text.charCodeAt(pos);
     if (c === QUOTE) break;
     if (Number.isNaN(c)) return fail({ text, pos }, 'Unterminated string');
-    if (c < 0x20) return fail({ text, pos }, 'Bad control character in string');
+    // Everything below the blank is a control character, which a string must escape.
+    if (c < SPACE) return fail({ text, pos }, 'Bad control character in string');
     if (c !== BACKSLASH) {
       pos++;
       continue;
@@ -140,48 +223,4 @@ function parseString(state: State): string {
   }
   state.pos = pos + 1;
   return out + text.slice(chunk, pos);
-}
-
-function expect(state: State, code: number, what: string): void {
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) !== code) fail(state, `Expected ${what}`);
-  state.pos++;
-}
-
-function parseArray(state: State, depth: number): unknown[] {
-  state.pos++;
-  const items: unknown[] = [];
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === 0x5d) {
-    state.pos++;
-    return items;
-  }
-  for (;;) {
-    items.push(parseValue(state, depth));
-    skipSpace(state);
-    const c = state.text.charCodeAt(state.pos++);
-    if (c === 0x5d) return items;
-    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or ']'");
-  }
-}
-
-function parseObject(state: State, depth: number): Record<string, unknown> {
-  state.pos++;
-  const out: Record<string, unknown> = {};
-  skipSpace(state);
-  if (state.text.charCodeAt(state.pos) === 0x7d) {
-    state.pos++;
-    return out;
-  }
-  for (;;) {
-    skipSpace(state);
-    if (state.text.charCodeAt(state.pos) !== QUOTE) fail(state, 'Expected a property name');
-    const key = parseString(state);
-    expect(state, 0x3a, "':'");
-    defineKey(out, key, parseValue(state, depth));
-    skipSpace(state);
-    const c = state.text.charCodeAt(state.pos++);
-    if (c === 0x7d) return out;
-    if (c !== 0x2c) return fail({ text: state.text, pos: state.pos - 1 }, "Expected ',' or '}'");
-  }
 }

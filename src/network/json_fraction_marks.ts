@@ -5,9 +5,37 @@
 // so a genuine string can never be taken for a marked one.
 import { JsonFraction, defineKey, parseExact } from './json_exact_parser';
 
+// Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
+// a property load, and these loops measured twice as slow with shared ones.
+const PLUS = 0x2b; // +
+const MINUS = 0x2d; // -
+const DOT = 0x2e; // .
+const DIGIT_0 = 0x30; // 0
+const DIGIT_9 = 0x39; // 9
+const UPPER_E = 0x45; // E
+const BACKSLASH = 0x5c; // backslash
+const LOWER_E = 0x65; // e
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** What a number token is made of: digits, ".", "e", "E", "+" and "-". */
+function isNumberChar(code: number): boolean {
+  return (
+    isDigit(code) ||
+    code === DOT ||
+    code === LOWER_E ||
+    code === UPPER_E ||
+    code === PLUS ||
+    code === MINUS
+  );
+}
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // A private-use character starts each marked string.
 const MARK = '\uE000';
+const MARK_CODE = 0xe000;
 const MARK_ESCAPE = /\\u[eE]000/;
 
 /** decodeJson for a text that may hold 1.0-like numbers outside its strings. */
@@ -17,22 +45,6 @@ export function decodeMarked(text: string): unknown {
   if (tokens.length === 0) return JSON.parse(text);
   if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text);
   return unmark(JSON.parse(markTokens(text, tokens)));
-}
-
-function isDigit(code: number): boolean {
-  return code >= 0x30 && code <= 0x39;
-}
-
-function isNumberChar(code: number): boolean {
-  // digits, ".", "e", "E", "+", "-"
-  return (
-    isDigit(code) ||
-    code === 0x2e ||
-    code === 0x65 ||
-    code === 0x45 ||
-    code === 0x2b ||
-    code === 0x2d
-  );
 }
 
 /**
@@ -49,7 +61,7 @@ function integralFractionTokens(text: string): number[] | undefined {
     const stop = open < 0 ? end : open;
     for (let k = i; k < stop; k++) {
       const c = text.charCodeAt(k);
-      if (c !== 0x2e && c !== 0x65 && c !== 0x45) continue;
+      if (c !== DOT && c !== LOWER_E && c !== UPPER_E) continue;
       if (!isDigit(text.charCodeAt(k - 1))) continue;
       let from = k - 1;
       while (from > i && isNumberChar(text.charCodeAt(from - 1))) from--;
@@ -75,7 +87,7 @@ function closingQuote(text: string, from: number): number {
     const q = text.indexOf('"', at);
     if (q < 0) return -1;
     let b = q - 1;
-    while (text.charCodeAt(b) === 0x5c) b--;
+    while (text.charCodeAt(b) === BACKSLASH) b--;
     if ((q - 1 - b) % 2 === 0) return q;
     at = q + 1;
   }
@@ -96,7 +108,7 @@ function markTokens(text: string, tokens: number[]): string {
 }
 
 function fromMark(value: unknown): unknown {
-  return typeof value === 'string' && value.charCodeAt(0) === 0xe000
+  return typeof value === 'string' && value.charCodeAt(0) === MARK_CODE
     ? new JsonFraction(Number(value.slice(1)))
     : value;
 }
@@ -110,7 +122,7 @@ function unmark(root: unknown): unknown {
       for (let i = 0; i < value.length; i++) {
         const item: unknown = value[i];
         if (typeof item === 'object' && item !== null) pending.push(item);
-        else if (typeof item === 'string' && item.charCodeAt(0) === 0xe000)
+        else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE)
           value[i] = fromMark(item);
       }
     } else if (typeof value === 'object' && value !== null) {
@@ -118,7 +130,7 @@ function unmark(root: unknown): unknown {
       for (const key of Object.keys(record)) {
         const item = record[key];
         if (typeof item === 'object' && item !== null) pending.push(item);
-        else if (typeof item === 'string' && item.charCodeAt(0) === 0xe000) {
+        else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE) {
           defineKey(record, key, fromMark(item));
         }
       }

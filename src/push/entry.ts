@@ -1,7 +1,8 @@
 // What the process entry calls, in this order:
 //   1. `registerBackgroundHandlerAtLoad(readOptions)` synchronously when the bundle loads, before
 //      anything is awaited: a background run of the app calls the handler straight away.
-//   2. `await initMessagingAndPush()` before the root view is shown.
+//   2. `presentForegroundNotifications()`, also at load, for that early foreground message.
+//   3. `await initMessagingAndPush()` before the root view is shown.
 
 import { debugLog } from '../debug_log';
 import type { MessagingOptions } from '../platform/messaging/types';
@@ -11,6 +12,8 @@ import {
   showPushNotification,
 } from './push_notifications';
 import { pushServices, setPushServices } from './push_services';
+
+export { presentForegroundNotifications } from './push_notifications';
 
 /** The name of the messaging application the entry initialises. */
 export const MESSAGING_APP_NAME = 'Kickline';

@@ -3,8 +3,16 @@ import { FakeLocalNotifications } from '../platform/local_notifications/fake';
 import { FakeMessaging, TEST_MESSAGING_OPTIONS } from '../platform/messaging/fake';
 import type { PushMessage } from '../platform/messaging/types';
 import { getSlot, resetAppState } from '../state/app_state';
-import { initMessagingAndPush, registerBackgroundHandlerAtLoad } from './entry';
-import { setupNotifications, showPushNotification } from './push_notifications';
+import {
+  initMessagingAndPush,
+  presentForegroundNotifications,
+  registerBackgroundHandlerAtLoad,
+} from './entry';
+import {
+  _firebaseMessagingBackgroundHandler,
+  setupNotifications,
+  showPushNotification,
+} from './push_notifications';
 import { resetPushServices, setPushServices } from './push_services';
 
 const options = TEST_MESSAGING_OPTIONS;
@@ -44,6 +52,7 @@ afterEach(() => {
 /** What the process entry does before the root view shows. */
 async function startForeground(): Promise<void> {
   registerBackgroundHandlerAtLoad(() => options);
+  presentForegroundNotifications();
   await initMessagingAndPush();
   await settle();
 }
@@ -90,11 +99,55 @@ describe('foreground messages', () => {
     expect(tray.posts).toEqual([]);
   });
 
-  it('still posts a message that arrives before the setup has started', async () => {
-    showPushNotification(goal);
+  it.each([
+    ['before the setup has started', async () => undefined],
+    ['while the setup runs', () => initMessagingAndPush()],
+  ])(
+    'posts a message that arrives %s on a channel that exists by then',
+    async (_name, startSetup) => {
+      presentForegroundNotifications(); // at load
+      const started = startSetup();
+      showPushNotification(goal);
+      await started;
+      await settle();
+
+      expect(tray.presentations).toEqual([{ alert: true, badge: true, sound: true }]);
+      expect(tray.channels).toHaveLength(1);
+      expect(tray.steps.indexOf('channel')).toBeLessThan(tray.steps.indexOf('post'));
+      expect(tray.tray.size).toBe(1);
+    },
+  );
+});
+
+describe('notification permission', () => {
+  it.each([
+    ['granted', []],
+    ['denied', ['Notifications are not permitted: push messages will not be shown']],
+  ] as const)('when the user answers %s, logs %j and goes on', async (answer, lines) => {
+    tray.permission = answer;
+    await startForeground();
+    await setupNotifications();
+    await _firebaseMessagingBackgroundHandler(goal);
     await settle();
+
+    expect(tray.permissionRequests).toBe(1);
+    expect(tray.steps.slice(0, 2)).toEqual(['channel', 'permission']);
+    expect(log.lines.filter((l) => l.startsWith('Notifications are not'))).toEqual(lines);
+    expect(log.lines).toContain('FCM:: fake-token');
+    expect(getSlot('notificationsReady')).toBe(true);
+    // Posting goes on either way: the platform drops what it may not draw, and the user can
+    // still allow notifications later from the system settings.
     expect(tray.posts).toHaveLength(1);
-    expect(getSlot('notificationsReady')).toBe(false);
+  });
+
+  it('lets a run without a screen post while its prompt can never be answered', async () => {
+    tray.permission = undefined;
+    registerBackgroundHandlerAtLoad(() => options);
+    await messaging.emitBackground(goal);
+
+    expect(tray.permissionRequests).toBe(1);
+    expect(tray.posts).toHaveLength(1);
+    expect(getSlot('notificationsReady')).toBe(true);
   });
 });
 

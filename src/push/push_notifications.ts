@@ -3,7 +3,11 @@
 // (through the handler registered at load).
 
 import { debugLog } from '../debug_log';
-import type { NotificationChannel } from '../platform/local_notifications/types';
+import type {
+  ForegroundPresentation,
+  LocalNotifications,
+  NotificationChannel,
+} from '../platform/local_notifications/types';
 import type { PushMessage } from '../platform/messaging/types';
 import { getSlot, setSlot } from '../state/app_state';
 import { notificationId } from './notification_id';
@@ -22,6 +26,55 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 export const NOTIFICATION_ICON = 'ic_noti';
 
+export const FOREGROUND_PRESENTATION: ForegroundPresentation = {
+  alert: true,
+  badge: true,
+  sound: true,
+};
+
+/**
+ * Installed while the bundle loads: a message that arrives during start-up is posted before the
+ * setup has run, and without a presentation the service would drop that post unseen.
+ */
+export function presentForegroundNotifications(): void {
+  pushServices().localNotifications.setForegroundPresentation(FOREGROUND_PRESENTATION);
+}
+
+// One channel creation per service, shared by the setup and every post: Android drops a post
+// made to a channel that does not exist yet, so a post waits for it.
+const channelCreations = new WeakMap<LocalNotifications, Promise<void>>();
+
+function ensureChannel(service: LocalNotifications): Promise<void> {
+  if (!service.hasChannels) return Promise.resolve();
+  let created = channelCreations.get(service);
+  if (created === undefined) {
+    created = service
+      .createChannel(HIGH_IMPORTANCE_CHANNEL)
+      .catch((error: unknown) => debugLog(`Notification channel not created: ${String(error)}`));
+    channelCreations.set(service, created);
+  }
+  return created;
+}
+
+const permissionAsked = new WeakSet<LocalNotifications>();
+
+/**
+ * Not awaited by the setup: the answer can take as long as the user likes, and a background run
+ * (which has no screen to ask on) must still post its message.
+ */
+function askPermissionOnce(service: LocalNotifications): void {
+  if (permissionAsked.has(service)) return;
+  permissionAsked.add(service);
+  service
+    .requestPermission()
+    .then((answer) => {
+      if (answer === 'denied') {
+        debugLog('Notifications are not permitted: push messages will not be shown');
+      }
+    })
+    .catch((error: unknown) => debugLog(`Notification permission unknown: ${String(error)}`));
+}
+
 // The ready flag is only set once the work is done, so a second caller arriving meanwhile (a
 // background run inside a live process) joins the run in flight instead of repeating it.
 let setupInFlight: Promise<void> | undefined;
@@ -30,10 +83,10 @@ async function runSetup(): Promise<void> {
   const { messaging, localNotifications } = pushServices();
   setSlot('notificationChannel', HIGH_IMPORTANCE_CHANNEL);
   setSlot('localNotifications', localNotifications);
-  if (localNotifications.hasChannels) {
-    await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
-  }
-  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await ensureChannel(localNotifications);
+  // Asked with the channel in place: Android 13 and later draw nothing until the user allows it.
+  askPermissionOnce(localNotifications);
+  await messaging.setForegroundPresentationOptions(FOREGROUND_PRESENTATION);
   setSlot('notificationsReady', true);
   const token = await messaging.getToken();
   if (token !== undefined) debugLog(`FCM:: ${token}`);
@@ -56,8 +109,9 @@ export async function postPushNotification(message: PushMessage): Promise<void> 
   const notification = message.notification;
   if (notification === undefined || notification.android === undefined) return;
   // Setup takes the service synchronously when it starts, but a message may still beat it; the
-  // service is the same one either way, only the channel may not exist yet.
+  // service is the same one either way.
   const service = getSlot('localNotifications') ?? pushServices().localNotifications;
+  await ensureChannel(service);
   await service.show({
     id: notificationId(message),
     title: notification.title,

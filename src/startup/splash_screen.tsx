@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Ads } from '../ads/ads';
 import { debugLog } from '../debug_log';
@@ -22,6 +22,7 @@ import { afterFirstFrame } from '../views/after_first_frame';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { lazyComponent } from '../views/lazy_component';
 import { LoopingAnimation } from '../views/lottie_view';
+import { ClearOfSystemBars } from '../views/system_bar_insets';
 import { StartupFlow, type StartupPorts } from './startup_flow';
 
 const PAGE_BACKGROUND_ARGB = 0xff070d17;
@@ -101,10 +102,12 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
+    // The page colour fills the window beneath the system bars (they are transparent from
+    // Android 15 on, so this is what they show); the column is centred in the room between them.
+    <ClearOfSystemBars style={styles.page} testID="splash-screen">
       <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       <LoopingAnimation source={LOADING} width={200} height={200} />
-    </View>
+    </ClearOfSystemBars>
   );
 }
 

@@ -216,6 +216,8 @@ describe('launch gates', () => {
       }
     };
     await closeGates();
+    // A busy machine can take longer than one settle to reach the tab host.
+    if (titles.length === 0) await until('the tab host', () => app.events.includes('landing'));
     await settle();
     expect(gateTitles(app.shown)).toEqual(titles);
     expect(app.events.includes('landing')).toBe(titles.length === 0);
@@ -234,6 +236,7 @@ describe('launch gates', () => {
     const gate = app.shown[0]!;
     if (gate.kind !== 'gate') throw new Error('expected a gate');
     gate.close(true);
+    await until('the startup screen to go', () => app.events.includes('pop'));
     await settle();
     expect(
       app.events.filter((e) => e.startsWith('store') || e === 'pop' || e === 'landing'),

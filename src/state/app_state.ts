@@ -1,5 +1,6 @@
 // Process-wide slots: empty at start, held in memory for one run, never persisted. Plain variables
 // behind accessors so that every reader sees the same value and tests can start from a clean run.
+import type { CastConnectionHelper } from '../cast/cast_socket_builder';
 import type { Adss } from '../network/models/config_api_response';
 import type { HttpClient } from '../platform/http/types';
 import type {
@@ -13,6 +14,8 @@ interface Slots {
   secureClient: HttpClient | undefined;
   adsConfig: Adss | undefined;
   appPackageName: string | undefined;
+  /** The last cast connection made, connected or not; replacing it does not close the old one. */
+  castConnection: CastConnectionHelper | undefined;
   ratingPromptShown: boolean;
   selectedTabIndex: number;
   /** Startup's own: starts true, never set back within a process, so a fired gate holds. */
@@ -31,6 +34,7 @@ function freshSlots(): Slots {
     secureClient: undefined,
     adsConfig: undefined,
     appPackageName: undefined,
+    castConnection: undefined,
     ratingPromptShown: false,
     selectedTabIndex: 0,
     proceedToLanding: true,

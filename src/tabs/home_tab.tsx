@@ -1,10 +1,122 @@
-import { AppToolbar } from '../views/toolbar';
-import { TabPage } from './tab_page';
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HomeTab() {
+import { Api } from '../network/api';
+import type { Live } from '../network/models/game_server';
+import type { HomeApiResponse, News } from '../network/models/home_api_response';
+import { useNavigator, useWhileMounted } from '../navigation';
+import { FadeSwitcher } from '../navigation/fade_switcher';
+import { NewsScreen } from '../screens/news_screen';
+import { getSlot, setSlot } from '../state/app_state';
+import { showNetworkErrorDialog } from '../views/dialogs';
+import { LoopingAnimation } from '../views/lottie_view';
+import { showRatingDialog } from '../views/rating_dialog';
+import { AppToolbar } from '../views/toolbar';
+import { HomeList } from './home_list';
+import { openServerChooser } from './server_chooser';
+import { CONTENT_FADE_MS, TabPage } from './tab_page';
+
+const CONTENT_ANIMATION = require('../../assets/anim/content.json');
+
+type HomeState =
+  { kind: 'loading' } | { kind: 'shown'; featured: readonly Live[]; news: readonly News[] };
+
+export interface HomeTabProps {
+  /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
+  createApi?: () => Api<HomeApiResponse>;
+  /** Handed to each article opened from the list. */
+  createNewsApi?: () => Api<News>;
+}
+
+const newApi = () => new Api<HomeApiResponse>();
+
+/**
+ * The first tab: featured live matches, the day's news. Built anew on every selection and fetched
+ * once per creation; a reply after the tab was left is dropped, prompt included. The first feed
+ * of a run asks for a store rating, once.
+ */
+export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
+  const nav = useNavigator();
+  const whileMounted = useWhileMounted();
+  const [state, setState] = useState<HomeState>({ kind: 'loading' });
+  const started = useRef(false);
+
+  const getHome = useCallback(() => {
+    const api = createApi();
+    api.setErrorCallback(
+      whileMounted(() => {
+        showNetworkErrorDialog(nav, { onRetry: getHome });
+      }),
+    );
+    api.setResponseCallback(
+      whileMounted((home: HomeApiResponse) => {
+        setState({ kind: 'shown', featured: home.live ?? [], news: home.news ?? [] });
+        if (!getSlot('ratingPromptShown')) {
+          setSlot('ratingPromptShown', true);
+          showRatingDialog(nav);
+        }
+      }),
+    );
+    // The loading animation stays through a retry: nothing resets the state here.
+    void api.getHome();
+  }, [createApi, nav, whileMounted]);
+
+  useEffect(() => {
+    // Once per creation of the view, even where effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    getHome();
+  }, [getHome]);
+
+  const onOpenMatch = useCallback((live: Live) => openServerChooser(nav, live), [nav]);
+  const onOpenNews = useCallback(
+    (news: News) =>
+      nav.push(
+        <NewsScreen
+          id={news.id}
+          image={news.image}
+          title={news.title ?? ''}
+          createApi={createNewsApi}
+        />,
+      ),
+    [nav, createNewsApi],
+  );
+
+  const renderContent = useCallback(
+    (kind: HomeState['kind']) =>
+      kind === 'loading' || state.kind === 'loading' ? (
+        <View style={styles.centre}>
+          <LoopingAnimation
+            source={CONTENT_ANIMATION}
+            width={200}
+            height={200}
+            testID="home-loading"
+          />
+        </View>
+      ) : (
+        <HomeList
+          featured={state.featured}
+          news={state.news}
+          onOpenMatch={onOpenMatch}
+          onOpenNews={onOpenNews}
+        />
+      ),
+    [state, onOpenMatch, onOpenNews],
+  );
+
   return (
     <TabPage testID="home-tab">
       <AppToolbar title="Home" />
+      <FadeSwitcher
+        childKey={state.kind}
+        renderChild={renderContent}
+        durationMs={CONTENT_FADE_MS}
+      />
     </TabPage>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,10 +1,89 @@
-import { AppToolbar } from '../views/toolbar';
-import { TabPage } from './tab_page';
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HotTab() {
+import { Api } from '../network/api';
+import type { Hot, HotApiResponse } from '../network/models/hot_api_response';
+import { useNavigator, useWhileMounted } from '../navigation';
+import { FadeSwitcher } from '../navigation/fade_switcher';
+import { showNetworkErrorDialog } from '../views/dialogs';
+import { LoopingAnimation } from '../views/lottie_view';
+import { launchURL } from '../views/outside_actions';
+import { AppToolbar } from '../views/toolbar';
+import { HotList } from './hot_list';
+import { CONTENT_FADE_MS, TabPage } from './tab_page';
+
+const CONTENT_ANIMATION = require('../../assets/anim/content.json');
+
+type HotState = { kind: 'loading' } | { kind: 'shown'; items: readonly Hot[] };
+
+export interface HotTabProps {
+  /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
+  createApi?: () => Api<HotApiResponse>;
+}
+
+const newApi = () => new Api<HotApiResponse>();
+const playVideo = (hot: Hot) => void launchURL(hot.url);
+
+/**
+ * The hot videos. Built anew on every selection and fetched once per creation; a reply after the
+ * tab was left is dropped. Only a successful reply ends the loading animation.
+ */
+export function HotTab({ createApi = newApi }: HotTabProps) {
+  const nav = useNavigator();
+  const whileMounted = useWhileMounted();
+  const [state, setState] = useState<HotState>({ kind: 'loading' });
+  const started = useRef(false);
+
+  const getHot = useCallback(() => {
+    const api = createApi();
+    api.setErrorCallback(
+      whileMounted(() => {
+        showNetworkErrorDialog(nav, { onRetry: getHot });
+      }),
+    );
+    api.setResponseCallback(
+      // A reply without a list shows what an empty one does: the ad slot alone.
+      whileMounted((reply: HotApiResponse) => setState({ kind: 'shown', items: reply.hot ?? [] })),
+    );
+    void api.getHot();
+  }, [createApi, nav, whileMounted]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getHot();
+  }, [getHot]);
+
+  const renderContent = useCallback(
+    (kind: HotState['kind']) =>
+      kind === 'loading' || state.kind === 'loading' ? (
+        <View style={styles.centre}>
+          <LoopingAnimation
+            source={CONTENT_ANIMATION}
+            width={200}
+            height={200}
+            testID="hot-loading"
+          />
+        </View>
+      ) : (
+        <HotList items={state.items} onPlay={playVideo} />
+      ),
+    [state],
+  );
+
   return (
     <TabPage testID="hot-tab">
       <AppToolbar title="Hot" />
+      <FadeSwitcher
+        childKey={state.kind}
+        renderChild={renderContent}
+        durationMs={CONTENT_FADE_MS}
+      />
     </TabPage>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { ClearOfSystemBars } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 export const OK_LABEL = 'OK';
@@ -40,28 +41,31 @@ export function AlertDialog(props: AlertDialogProps) {
         testID="dialog-barrier"
         accessible={false}
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View
-          style={[
-            styles.box,
-            props.backgroundColor ? { backgroundColor: props.backgroundColor } : null,
-          ]}
-          accessibilityRole="alert"
-          testID="alert-dialog"
-        >
-          {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
-          {content ??
-            (message !== undefined && <AppText style={styles.message}>{message}</AppText>)}
-          {buttons !== 'none' && (
-            <View style={styles.actions}>
-              {buttons === 'okCancel' && (
-                <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
-              )}
-              <DialogButton label={props.okLabel} onPress={props.onOk} />
-            </View>
-          )}
+      {/* The barrier dims the bars too; the box itself stays clear of them. */}
+      <ClearOfSystemBars style={styles.window} pointerEvents="box-none">
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            style={[
+              styles.box,
+              props.backgroundColor ? { backgroundColor: props.backgroundColor } : null,
+            ]}
+            accessibilityRole="alert"
+            testID="alert-dialog"
+          >
+            {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
+            {content ??
+              (message !== undefined && <AppText style={styles.message}>{message}</AppText>)}
+            {buttons !== 'none' && (
+              <View style={styles.actions}>
+                {buttons === 'okCancel' && (
+                  <DialogButton label={props.cancelLabel} onPress={props.onCancel} />
+                )}
+                <DialogButton label={props.okLabel} onPress={props.onOk} />
+              </View>
+            )}
+          </View>
         </View>
-      </View>
+      </ClearOfSystemBars>
     </View>
   );
 }

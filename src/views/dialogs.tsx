@@ -40,10 +40,13 @@ export function showNetworkErrorDialog(
 
 export const WAITING_TEXT = 'Please wait...';
 
-/** A spinner over "Please wait..."; a tap outside or back dismisses it (then `onDismiss` runs). */
+/**
+ * A spinner over "Please wait..."; back dismisses it (then `onDismiss` runs), and so does a tap
+ * outside unless `barrierDismissible` is false.
+ */
 export function showWaitingDialog(
   nav: AppNavigator,
-  options: { onDismiss?: () => void } = {},
+  options: { onDismiss?: () => void; barrierDismissible?: boolean } = {},
 ): RouteHandle {
   return showAlertDialog(nav, {
     buttons: 'none',
@@ -55,6 +58,7 @@ export function showWaitingDialog(
       </View>
     ),
     onCancel: options.onDismiss,
+    barrierDismissible: options.barrierDismissible,
   });
 }
 

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSlot, setSlot } from '../state/app_state';
 import { AppText, colours, fonts } from '../theme';
+import { barClearance, useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 interface BarItem {
@@ -50,7 +50,7 @@ const BAR_HEIGHT = 56;
  */
 export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
   const [selected, setSelected] = useState(() => getSlot('selectedTabIndex'));
-  const insets = useSafeAreaInsets();
+  const insets = useSystemBarInsets();
 
   const _onItemTapped = (index: number) => {
     onTap(index);
@@ -59,7 +59,12 @@ export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tabbar">
+    // The bar's own background runs on under the navigation bar; its items stand above it.
+    <View
+      style={[styles.bar, barClearance(insets, ['bottom', 'left', 'right'])]}
+      accessibilityRole="tabbar"
+      testID="app-navigation-bar"
+    >
       {NAVIGATION_ITEMS.map((item, index) => {
         const isSelected = index === selected;
         return (

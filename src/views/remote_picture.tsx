@@ -13,10 +13,12 @@ export interface RemotePictureProps {
   size: number;
   /** Side of the spinner that stands in while the picture loads. */
   spinnerSize: number;
+  /** How the picture fills its square: whole inside it (default) or covering it. */
+  fit?: 'contain' | 'cover';
   testID?: string;
 }
 
-function Picture({ uri, size, spinnerSize, testID }: RemotePictureProps & { uri: string }) {
+function Picture({ uri, size, spinnerSize, fit, testID }: RemotePictureProps & { uri: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
   const box = { width: size, height: size };
   if (phase === 'failed') return <BrokenPicture size={size} testID={testID} />;
@@ -25,7 +27,7 @@ function Picture({ uri, size, spinnerSize, testID }: RemotePictureProps & { uri:
       <Image
         source={{ uri }}
         style={box}
-        contentFit="contain"
+        contentFit={fit ?? 'contain'}
         cachePolicy="disk"
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}

@@ -23,6 +23,8 @@ export type TouchableProps = {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   disabled?: boolean;
+  /** Room around a small control that still counts as a tap on it. */
+  hitSlop?: number;
   /** Any "#rgb", "#rrggbb", "#rrggbbaa" or "rgba()" colour; its alpha is the starting opacity. */
   rippleColor?: string;
   /** Icon-style buttons: the ripple is not clipped to the box and drifts to its centre. */

@@ -2,6 +2,7 @@
 // which hands them to the native ads component; the component's events arrive as "callback"
 // events carrying a number, and the handler's reply goes back under that number.
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import {
   CALLBACK_CHANNEL,
   NO_HANDLER,
@@ -49,13 +50,13 @@ export function createModuleAdChannels(module: AdChannelsNativeModule): AdChanne
     try {
       if (handler) reply = handler(incoming.method, incoming.argument);
     } catch (error) {
-      reply = errorReply('handler-threw', describe(error));
+      reply = errorReply('handler-threw', errorMessage(error));
     }
     try {
       if (reply.ok) module.replyToEvent(incoming.id, null, null);
       else module.replyToEvent(incoming.id, reply.code, reply.message ?? null);
     } catch (error) {
-      debugLog(`Ads:: reply to ${incoming.method} not sent: ${describe(error)}`);
+      debugLog(`Ads:: reply to ${incoming.method} not sent: ${errorMessage(error)}`);
     }
   };
   module.addListener('callback', deliver);
@@ -71,12 +72,8 @@ export function createModuleAdChannels(module: AdChannelsNativeModule): AdChanne
         return { ok: true, value: value ?? undefined };
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
-        return errorReply(typeof code === 'string' ? code : 'native-error', describe(error));
+        return errorReply(typeof code === 'string' ? code : 'native-error', errorMessage(error));
       }
     },
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

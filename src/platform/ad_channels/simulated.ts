@@ -3,6 +3,7 @@
 // inside it), shows a placeholder full-screen ad that the user can close or tap, and fills the
 // most recently created "NativeAdx" view. Every call and every event reply is recorded.
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import {
   CALLBACK_CHANNEL,
   INIT_CHANNEL,
@@ -120,7 +121,7 @@ export class SimulatedAdsNative implements AdChannels {
       try {
         reply = handler(method, argument);
       } catch (error) {
-        reply = errorReply('handler-threw', error instanceof Error ? error.message : String(error));
+        reply = errorReply('handler-threw', errorMessage(error));
       }
     }
     this.events.push({ method, reply });

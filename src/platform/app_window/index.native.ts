@@ -18,4 +18,7 @@ export const appWindow: AppWindow = {
   setTitle() {
     // The task title comes from the application label.
   },
+  showRouteDepth() {
+    // Android's back key needs no record of the routes.
+  },
 };

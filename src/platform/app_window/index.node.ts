@@ -12,4 +12,7 @@ export const appWindow: AppWindow = {
   setTitle(title) {
     debugLog(`Title: ${title}`);
   },
+  showRouteDepth() {
+    // Nothing to keep in step without a window.
+  },
 };

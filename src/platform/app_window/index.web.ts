@@ -1,17 +1,61 @@
 import { debugLog } from '../../debug_log';
+import { RouteHistory, type HistoryStep } from './route_history';
 import type { AppWindow } from './types';
+
+// The entries this page load made carry its mark and their place; any other entry (of another
+// page, or of an earlier load of this one) counts as lying before the app's first.
+const MARK = 'kicklineRoute';
+const loadMark = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+interface EntryState {
+  [MARK]?: { load: string; index: number };
+}
+
+function entryIndex(state: unknown): number {
+  const mark = (state as EntryState | null)?.[MARK];
+  return mark?.load === loadMark && Number.isInteger(mark.index) ? mark.index : -1;
+}
+
+const routeHistory = new RouteHistory();
+let backListener: (() => void) | undefined;
+let started = false;
+
+function apply(steps: readonly HistoryStep[]): void {
+  for (const step of steps) {
+    if (step.kind === 'push') {
+      window.history.pushState({ [MARK]: { load: loadMark, index: step.index } }, '');
+    } else {
+      window.history.go(step.delta);
+    }
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  apply(routeHistory.stepped(entryIndex(event.state), () => backListener?.()));
+}
+
+function start(): void {
+  if (started) return;
+  started = true;
+  window.history.replaceState({ [MARK]: { load: loadMark, index: 0 } }, '');
+  window.addEventListener('popstate', onPopState);
+}
 
 export const appWindow: AppWindow = {
   subscribeBack(onBack) {
-    // Escape stands in for the phone's back key. The browser's own back button leaves the page
-    // alone: the app keeps no history entries, so there is nothing for it to go back to.
+    start();
+    backListener = onBack;
+    // Escape stands in for the phone's back key too.
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
       onBack();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (backListener === onBack) backListener = undefined;
+    };
   },
   exitApp() {
     // A page cannot close its own tab; the host shows a plain closed page instead.
@@ -19,5 +63,9 @@ export const appWindow: AppWindow = {
   },
   setTitle(title) {
     document.title = title;
+  },
+  showRouteDepth(depth) {
+    start();
+    apply(routeHistory.routesOpen(depth));
   },
 };

@@ -2,6 +2,7 @@
 // only when its first request goes out, from the PEM held at that moment, and then kept.
 import { PinnedHttp } from '../../../modules/pinned-http';
 import type { PinnedHttpModule } from '../../../modules/pinned-http';
+import { errorMessage } from '../../error_message';
 import { HttpFailure } from './http_failure';
 import type {
   HeaderList,
@@ -20,7 +21,7 @@ const KINDS: Record<string, HttpFailureKind> = {
 
 function toFailure(error: unknown, url: string): HttpFailure {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new HttpFailure(KINDS[String(code)] ?? 'network', url, message);
 }
 

@@ -25,6 +25,9 @@ let ours: { cert: string; key: string };
 let other: { cert: string; key: string };
 let server: Server;
 let base: string;
+let handshakes = 0;
+let answering = 0;
+let mostAnswering = 0;
 const seen: Array<Record<string, string | string[] | undefined>> = [];
 
 beforeAll(async () => {
@@ -32,9 +35,23 @@ beforeAll(async () => {
   server = createServer(ours, (req, res) => {
     seen.push(req.headers);
     if (req.url === '/hang') return; // never answers
+    if (req.url === '/slow') {
+      mostAnswering = Math.max(mostAnswering, ++answering);
+      setTimeout(() => {
+        answering--;
+        res.end('{}');
+      }, 50);
+      return;
+    }
+    if (req.url === '/moved') {
+      res.writeHead(302, { location: '/missing' });
+      res.end();
+      return;
+    }
     res.writeHead(req.url === '/missing' ? 404 : 200, { 'content-type': 'application/json' });
     res.end('{"n":1.0}');
   });
+  server.on('secureConnection', () => handshakes++);
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -96,6 +113,22 @@ describe('node HTTP platform', () => {
       totalMs: 300,
     });
     expect(await failureOf(client.get(`${base}/hang`, []))).toBe('timeout');
+  });
+
+  it('follows a redirect on the pinned client', async () => {
+    const client = httpPlatform.createPinnedClient(() => ours.cert, TIMEOUTS);
+    expect((await client.get(`${base}/moved`, [])).status).toBe(404);
+  });
+
+  it('opens at most five connections and queues the sixth request behind them', async () => {
+    const client = httpPlatform.createPinnedClient(() => ours.cert, TIMEOUTS);
+    handshakes = 0;
+    mostAnswering = 0;
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => client.get(`${base}/slow`, [])),
+    );
+    expect(replies.map((r) => r.status)).toEqual(Array(12).fill(200));
+    expect([handshakes, mostAnswering]).toEqual([5, 5]);
   });
 
   it('reports a refused connection as such', async () => {

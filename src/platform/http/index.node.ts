@@ -1,8 +1,10 @@
-// Node: undici. The pinned client gives its Agent only the fetched PEM as `ca`, which replaces
-// (not extends) Node's bundled roots; hostnames are still verified.
+// Node: undici. The pinned client gives its connections only the fetched PEM as `ca`, which
+// replaces (not extends) Node's bundled roots; hostnames are still verified.
 import { Agent, request } from 'undici';
+import type { Dispatcher } from 'undici';
 
-import { classifyNodeError, describeError, HttpFailure } from './http_failure';
+import { ConnectionPool } from './connection_pool.node';
+import { classifyNodeError, describeError, HttpFailure, nodeErrorPeers } from './http_failure';
 import type { HeaderList, HttpClient, HttpPlatform, HttpResponse, HttpTimeouts } from './types';
 
 const MAX_REDIRECTS = 5;
@@ -11,31 +13,45 @@ function firstHeader(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+interface Sent extends HttpResponse {
+  location: string | undefined;
+}
+
+/** One GET, its body read to the end; `redirections` 0 hands a 3xx back to the caller. */
 async function send(
-  agent: Agent,
+  dispatcher: Dispatcher,
   url: string,
   headers: HeaderList,
-  timeouts: HttpTimeouts,
-): Promise<HttpResponse> {
-  try {
-    const response = await request(url, {
-      method: 'GET',
-      headers: Object.fromEntries(headers),
-      dispatcher: agent,
-      maxRedirections: MAX_REDIRECTS,
-      signal: AbortSignal.timeout(timeouts.totalMs),
-      headersTimeout: timeouts.totalMs,
-      bodyTimeout: timeouts.totalMs,
-    });
-    return {
-      status: response.statusCode,
-      contentType: firstHeader(response.headers['content-type']),
-      bodyText: await response.body.text(),
-    };
-  } catch (error) {
-    throw new HttpFailure(classifyNodeError(error), url, describeError(error));
-  }
+  totalMs: number,
+  redirections: number,
+): Promise<Sent> {
+  const response = await request(url, {
+    method: 'GET',
+    headers: Object.fromEntries(headers),
+    dispatcher,
+    maxRedirections: redirections,
+    signal: AbortSignal.timeout(totalMs),
+    headersTimeout: totalMs,
+    bodyTimeout: totalMs,
+  });
+  return {
+    status: response.statusCode,
+    contentType: firstHeader(response.headers['content-type']),
+    location: firstHeader(response.headers.location),
+    bodyText: await response.body.text(),
+  };
 }
+
+function failure(url: string, error: unknown): HttpFailure {
+  return new HttpFailure(
+    classifyNodeError(error),
+    url,
+    describeError(error),
+    nodeErrorPeers(error),
+  );
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 class PlainClient implements HttpClient {
   readonly pinned = false;
@@ -45,7 +61,16 @@ class PlainClient implements HttpClient {
   async get(url: string, headers: HeaderList): Promise<HttpResponse> {
     const agent = new Agent({ connect: { timeout: this.timeouts.connectMs } });
     try {
-      return await send(agent, url, headers, this.timeouts);
+      const { location: _, ...response } = await send(
+        agent,
+        url,
+        headers,
+        this.timeouts.totalMs,
+        MAX_REDIRECTS,
+      );
+      return response;
+    } catch (error) {
+      throw failure(url, error);
     } finally {
       void agent.close();
     }
@@ -54,7 +79,7 @@ class PlainClient implements HttpClient {
 
 class PinnedClient implements HttpClient {
   readonly pinned = true;
-  private agent: Agent | undefined;
+  private pool: ConnectionPool | undefined;
 
   constructor(
     private readonly pem: () => string,
@@ -62,20 +87,40 @@ class PinnedClient implements HttpClient {
   ) {}
 
   async get(url: string, headers: HeaderList): Promise<HttpResponse> {
-    if (!this.agent) {
+    if (!this.pool) {
       const ca = this.pem();
       // An empty `ca` would make Node fall back to its bundled roots: refuse instead of unpinning.
       if (!ca.includes('-----BEGIN CERTIFICATE-----')) {
         throw new HttpFailure('tls', url, 'no pinned certificate');
       }
-      this.agent = new Agent({ connect: { ca, timeout: this.timeouts.connectMs } });
+      this.pool = new ConnectionPool({ ca, timeout: this.timeouts.connectMs });
     }
-    return send(this.agent, url, headers, this.timeouts);
+    const pool = this.pool;
+    const deadline = Date.now() + this.timeouts.totalMs;
+    const left = () => Math.max(1, deadline - Date.now());
+    // Redirects are followed here, not by undici, so that each hop takes a connection of its own
+    // origin's pool (a connection is bound to one origin).
+    let current = url;
+    for (let hop = 0; ; hop++) {
+      let sent: Sent;
+      try {
+        sent = await pool.with(current, left(), (client) =>
+          send(client, current, headers, left(), 0),
+        );
+      } catch (error) {
+        throw failure(current, error);
+      }
+      const { location, ...response } = sent;
+      if (!REDIRECTS.has(response.status) || location === undefined || hop === MAX_REDIRECTS) {
+        return response;
+      }
+      current = new URL(location, current).href;
+    }
   }
 
   /** Tests and tools: let the process exit without waiting for idle connections. */
   close(): Promise<void> {
-    return this.agent ? this.agent.close() : Promise.resolve();
+    return this.pool ? this.pool.close() : Promise.resolve();
   }
 }
 

@@ -1,6 +1,7 @@
 // The browser: fetch. A page cannot choose which certificates its requests trust, so the pinned
 // client is an ordinary fetch that says so once; the preview reaches its backend over plain HTTP.
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import { HttpFailure } from './http_failure';
 import type { HeaderList, HttpClient, HttpPlatform, HttpResponse, HttpTimeouts } from './types';
 
@@ -24,7 +25,7 @@ async function send(
       bodyText: await response.text(),
     };
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
+    const detail = errorMessage(error);
     throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'network', url, detail);
   } finally {
     clearTimeout(timer);

@@ -14,5 +14,11 @@ export function createLoggingNotifications(runtime: string): LocalNotifications 
         `Notifications (${runtime}): would post ${notification.id} "${notification.title ?? ''}"`,
       );
     },
+    setForegroundPresentation() {
+      // Nothing is drawn here, in the foreground or not.
+    },
+    async requestPermission() {
+      return 'granted';
+    },
   };
 }

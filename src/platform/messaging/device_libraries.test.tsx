@@ -2,8 +2,11 @@
 // expo-notifications, both stand-ins under Jest): what reaches those libraries, and in what form.
 import { initializeApp } from '@react-native-firebase/app';
 import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { AppState, type AppStateStatus } from 'react-native';
 import {
   AndroidImportance,
+  getPermissionsAsync,
+  requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -11,7 +14,12 @@ import {
 import { captureLog } from '../../debug_log';
 import { TEST_MESSAGING_OPTIONS } from './fake';
 import { resetAppState } from '../../state/app_state';
-import { initMessagingAndPush, registerBackgroundHandlerAtLoad } from '../../push/entry';
+import {
+  initMessagingAndPush,
+  presentForegroundNotifications,
+  registerBackgroundHandlerAtLoad,
+} from '../../push/entry';
+import { localNotifications } from '../local_notifications';
 
 const options = TEST_MESSAGING_OPTIONS;
 
@@ -25,7 +33,9 @@ beforeEach(() => {
 it('hands the libraries the channel, the presentation and each foreground message', async () => {
   const log = captureLog();
   registerBackgroundHandlerAtLoad(() => options);
+  presentForegroundNotifications();
   expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+  expect(setNotificationHandler).toHaveBeenCalledTimes(1);
 
   await initMessagingAndPush();
   await settle();
@@ -79,4 +89,50 @@ it('starts without push when the messaging app cannot be created', async () => {
     'Messaging initialisation of Kickline failed: No google-services.json',
   );
   expect(onMessage).toHaveBeenCalledTimes(1);
+});
+
+describe('the notification permission', () => {
+  const setAppState = (state: AppStateStatus) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+  };
+  const changeListeners = () =>
+    jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+
+  it('is not asked for when it is already granted', async () => {
+    await expect(localNotifications.requestPermission()).resolves.toBe('granted');
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('is asked for only once the app is in front, and a refusal is the answer', async () => {
+    setAppState('background');
+    jest.mocked(getPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      canAskAgain: true,
+    } as never);
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      canAskAgain: false,
+    } as never);
+
+    const answer = localNotifications.requestPermission();
+    await settle();
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+
+    for (const listener of changeListeners()) listener('active');
+    await expect(answer).resolves.toBe('denied');
+    expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked for again once the user has refused for good', async () => {
+    setAppState('active');
+    jest.mocked(getPermissionsAsync).mockResolvedValueOnce({
+      granted: false,
+      canAskAgain: false,
+    } as never);
+    await expect(localNotifications.requestPermission()).resolves.toBe('denied');
+    expect(requestPermissionsAsync).not.toHaveBeenCalled();
+  });
 });

@@ -9,14 +9,10 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import { setNotificationHandler } from 'expo-notifications';
 import { debugLog } from '../../debug_log';
+import { errorMessage } from '../../error_message';
 import { readPushMessage } from './read_message';
 import type { MessagingService } from './types';
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 
@@ -30,7 +26,7 @@ export const messaging: MessagingService = {
       await initializeApp({ ...options }, name);
       return true;
     } catch (error) {
-      debugLog(`Messaging initialisation of ${appName} failed: ${reason(error)}`);
+      debugLog(`Messaging initialisation of ${appName} failed: ${errorMessage(error)}`);
       return false;
     }
   },
@@ -39,7 +35,7 @@ export const messaging: MessagingService = {
     try {
       return onMessage(getMessaging(), (raw) => listener(readPushMessage(raw)));
     } catch (error) {
-      debugLog(`Messaging foreground subscription failed: ${reason(error)}`);
+      debugLog(`Messaging foreground subscription failed: ${errorMessage(error)}`);
       return () => undefined;
     }
   },
@@ -48,33 +44,22 @@ export const messaging: MessagingService = {
     try {
       setBackgroundMessageHandler(getMessaging(), (raw) => handler(readPushMessage(raw)));
     } catch (error) {
-      debugLog(`Messaging background handler not registered: ${reason(error)}`);
+      debugLog(`Messaging background handler not registered: ${errorMessage(error)}`);
     }
   },
 
-  async setForegroundPresentationOptions(options) {
-    // Android never draws an FCM notification itself while the app is in front; what the user
-    // sees then is the local notification the app posts, and Expo shows those in the foreground
-    // only as its handler allows. The iOS side of these options lives in firebase.json.
-    try {
-      setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: options.alert,
-          shouldShowList: options.alert,
-          shouldPlaySound: options.sound,
-          shouldSetBadge: options.badge,
-        }),
-      });
-    } catch (error) {
-      debugLog(`Foreground presentation not set: ${reason(error)}`);
-    }
+  async setForegroundPresentationOptions() {
+    // Android never draws an FCM notification itself while the app is in front: what the user
+    // sees then is the local notification the app posts, whose presentation the local
+    // notification service installs when the bundle loads. The iOS side of these options lives
+    // in firebase.json.
   },
 
   async getToken() {
     try {
       return await getToken(getMessaging());
     } catch (error) {
-      debugLog(`Messaging token unavailable: ${reason(error)}`);
+      debugLog(`Messaging token unavailable: ${errorMessage(error)}`);
       return undefined;
     }
   },
@@ -84,7 +69,7 @@ export const messaging: MessagingService = {
       await subscribeToTopic(getMessaging(), topic);
       return true;
     } catch (error) {
-      debugLog(`Messaging topic subscription failed: ${reason(error)}`);
+      debugLog(`Messaging topic subscription failed: ${errorMessage(error)}`);
       return false;
     }
   },

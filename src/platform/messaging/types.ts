@@ -1,6 +1,8 @@
 // What the app needs of the cloud messaging service. Every call settles: failures are logged by
 // the implementation and reported through the returned promise's value, never thrown at the caller.
 
+import type { ForegroundPresentation } from '../local_notifications/types';
+
 /** The six options the messaging application is initialised with; all are build settings. */
 export interface MessagingOptions {
   apiKey: string;
@@ -31,11 +33,7 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export interface ForegroundPresentation {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
+export type { ForegroundPresentation } from '../local_notifications/types';
 
 export type MessageListener = (message: PushMessage) => void;
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;

@@ -1,11 +1,15 @@
-// The app runs edge to edge (Android 15 enforces it and Expo 56 always draws so): the system bars
-// are transparent and refuse a colour of their own. The bar colour is therefore painted under them
-// as the root view's background, with bar icons chosen to stay readable on it.
+// The app runs edge to edge on every Android version (Expo 56 always draws so, and Android 15
+// enforces it): the system bars are transparent, and from Android 15 on the platform ignores any
+// colour given to them. So no bar colour is ever set: the colour is painted under the bars as the
+// root view's background (the pages draw the same one), with bar icons chosen to stay readable
+// on it. The navigation bar's contrast scrim is switched off in the app config, or a
+// three-button bar would show grey instead of the page.
 
 import { StatusBar } from 'react-native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { debugLog } from '../../debug_log';
 import { argbToCss, wantsLightContent } from './argb';
@@ -31,8 +35,8 @@ export const systemChrome: SystemChrome = {
   async setSystemBarColors(argb) {
     const light = wantsLightContent(argb);
     attempt('status bar style', () => setStatusBarStyle(light ? 'light' : 'dark'));
-    // The navigation bar names its style after the bar, not its icons: "dark" has light icons.
-    attempt('navigation bar style', () => NavigationBar.setStyle(light ? 'dark' : 'light'));
+    // Both styles name the icons: "light" draws light buttons, for a dark page.
+    attempt('navigation bar style', () => NavigationBar.setStyle(light ? 'light' : 'dark'));
     try {
       await setBackgroundColorAsync(argbToCss(argb));
     } catch (error) {
@@ -43,5 +47,13 @@ export const systemChrome: SystemChrome = {
   setSystemBarsHidden(hidden) {
     attempt('status bar visibility', () => StatusBar.setHidden(hidden, 'fade'));
     attempt('navigation bar visibility', () => NavigationBar.setHidden(hidden));
+  },
+
+  setAllowedOrientations(allowed) {
+    // LANDSCAPE is both landscape sides; ALL is the full sensor, upside-down portrait included.
+    const lock = allowed === 'landscape' ? OrientationLock.LANDSCAPE : OrientationLock.ALL;
+    lockAsync(lock).catch((error: unknown) =>
+      debugLog(`System chrome: orientations ${allowed} failed: ${String(error)}`),
+    );
   },
 };

@@ -3,6 +3,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 
+import { errorMessage } from '../error_message';
 import { utf8Decode, utf8Encode } from './utf8';
 
 const BLOCK = 16;
@@ -44,7 +45,7 @@ function decodeBase64(text: string): Uint8Array {
   try {
     return base64.decode(text);
   } catch (error) {
-    throw new CipherError(`not Base64: ${error instanceof Error ? error.message : String(error)}`);
+    throw new CipherError(`not Base64: ${errorMessage(error)}`);
   }
 }
 

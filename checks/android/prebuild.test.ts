@@ -1,0 +1,168 @@
+// `expo prebuild` in a temporary copy of the project (offline, seconds), then what a phone would
+// get from it: permissions, orientation, the default notification channel, the version code.
+import assert from 'node:assert/strict';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { ROOT, run } from './kotlin';
+
+// Generated or local-only folders of the working tree that a copy must not carry.
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'build',
+  '.expo',
+  'coverage',
+  'bench/out',
+  'e2e/screenshots',
+  'devserver/.cert',
+]);
+const VERSION_CODE = '47';
+const CHANNEL = 'high_importance_channel';
+const ANDROID = 'android.permission.';
+
+const copy = mkdtempSync(join(tmpdir(), 'kickline-prebuild-'));
+let manifest = '';
+let appGradle = '';
+let libraryManifests: string[] = [];
+
+before(async () => {
+  cpSync(ROOT, copy, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(ROOT, source);
+      return !LEFT_OUT.has(path.split('/')[0] ?? '') && !LEFT_OUT.has(path);
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
+  // Only the build-only setting in the environment: the app settings come from the development
+  // file, and the version code must still be read.
+  const env: Record<string, string | undefined> = {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    KICKLINE_VERSION_CODE: VERSION_CODE,
+  };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('KICKLINE_') && !(name in env)) env[name] = value;
+  }
+  const result = await run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    copy,
+    env,
+  );
+  assert.equal(result.code, 0, result.output);
+  manifest = readFileSync(
+    join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+  appGradle = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+  libraryManifests = await linkedLibraryManifests();
+});
+
+after(() => rmSync(copy, { recursive: true, force: true }));
+
+/** The main manifests of every linked library (Expo modules and React Native packages). */
+async function linkedLibraryManifests(): Promise<string[]> {
+  const expo = await run('npx', [
+    'expo-modules-autolinking',
+    'resolve',
+    '--platform',
+    'android',
+    '--json',
+  ]);
+  const community = await run('npx', [
+    'expo-modules-autolinking',
+    'react-native-config',
+    '--platform',
+    'android',
+    '--json',
+  ]);
+  const dirs = [
+    ...(
+      JSON.parse(expo.output) as { modules: { projects: { sourceDir: string }[] }[] }
+    ).modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(
+      (
+        JSON.parse(community.output) as {
+          dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+        }
+      ).dependencies,
+    ).flatMap((dependency) => dependency.platforms?.android?.sourceDir ?? []),
+  ];
+  return dirs
+    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((path) => existsSync(path))
+    .map((path) => readFileSync(path, 'utf8'));
+}
+
+/** The `<tag .../>` elements of a manifest, each as its attribute text. */
+function elements(xml: string, tag: string): string[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\s([^>]*?)/?>`, 'g'))].map((match) => match[1] ?? '');
+}
+
+function attribute(element: string, name: string): string | undefined {
+  return new RegExp(`${name.replace(':', '\\:')}="([^"]*)"`).exec(element)?.[1];
+}
+
+function permissions(xml: string, removed: boolean): string[] {
+  return elements(xml, 'uses-permission')
+    .filter((element) => (attribute(element, 'tools:node') === 'remove') === removed)
+    .map((element) => attribute(element, 'android:name') ?? '');
+}
+
+test('the phone gets the permissions the app needs, here or from a linked library', () => {
+  const granted = new Set(
+    [manifest, ...libraryManifests].flatMap((xml) => permissions(xml, false)),
+  );
+  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'ACCESS_NETWORK_STATE']) {
+    assert.ok(granted.has(ANDROID + name), `${name} is requested nowhere`);
+  }
+});
+
+test('the overlay and external-storage permissions are blocked for the merge', () => {
+  const blocked = permissions(manifest, true);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    assert.ok(blocked.includes(ANDROID + name), `${name} is not blocked`);
+    assert.ok(!permissions(manifest, false).includes(ANDROID + name), `${name} is still requested`);
+  }
+});
+
+test('no activity locks the orientation for the whole app', () => {
+  const activities = elements(manifest, 'activity');
+  assert.ok(activities.some((activity) => attribute(activity, 'android:name') === '.MainActivity'));
+  for (const activity of activities) {
+    assert.equal(attribute(activity, 'android:screenOrientation'), undefined, activity);
+  }
+});
+
+test('the default notification channel is the app channel, in the manifest and firebase.json', () => {
+  const channel = elements(manifest, 'meta-data').find(
+    (entry) =>
+      attribute(entry, 'android:name') ===
+      'com.google.firebase.messaging.default_notification_channel_id',
+  );
+  assert.equal(channel && attribute(channel, 'android:value'), CHANNEL);
+  // The messaging library fills its own entry of that name from firebase.json: the same value,
+  // so the manifest merge meets no conflict.
+  const firebase = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8')) as {
+    'react-native'?: Record<string, unknown>;
+  };
+  assert.equal(firebase['react-native']?.messaging_android_notification_channel_id, CHANNEL);
+});
+
+test('the version code comes from KICKLINE_VERSION_CODE alone', () => {
+  assert.match(appGradle, new RegExp(`^\\s*versionCode ${VERSION_CODE}$`, 'm'));
+});
+
+test('the main activity allows picture-in-picture for the player', () => {
+  const main = elements(manifest, 'activity').find(
+    (activity) => attribute(activity, 'android:name') === '.MainActivity',
+  );
+  assert.equal(main && attribute(main, 'android:supportsPictureInPicture'), 'true');
+});

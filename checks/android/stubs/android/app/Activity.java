@@ -1,0 +1,7 @@
+package android.app;
+
+import android.view.ContextThemeWrapper;
+
+public class Activity extends ContextThemeWrapper {
+  public Activity() {}
+}

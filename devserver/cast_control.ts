@@ -1,0 +1,63 @@
+// GET /__control/cast: the receiver's address, mode, the messages it read (auth values as "***")
+// and the stream last cast, which the television page plays. POST /__control/cast {"mode": ...}
+// switches the mode, as `setMode` does in-process.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { errorMessage } from '../src/error_message';
+import { redacted } from './cast_messages';
+import type { CastReceiver } from './cast_receiver';
+import { isReceiverMode, RECEIVER_MODES } from './cast_receiver';
+import { readBody, reply } from './control_route';
+
+export const CAST_CONTROL_PATH = '/__control/cast';
+
+export function castStatus(receiver: CastReceiver): unknown {
+  return {
+    address: `${receiver.host}:${receiver.port}`,
+    mode: receiver.mode(),
+    modes: RECEIVER_MODES,
+    messages: receiver.messages().map((m) => ({
+      connection: m.connection,
+      request: m.request ?? null,
+      text: redacted(m.text),
+    })),
+    // Header pairs rather than an object: a browser's JSON.parse would reorder names of digits.
+    lastStream: receiver.lastStream() ?? null,
+  };
+}
+
+export async function handleCastControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  receiver: CastReceiver,
+): Promise<boolean> {
+  if (path !== CAST_CONTROL_PATH) return false;
+  if (req.method === 'GET') {
+    res.setHeader('cache-control', 'no-store');
+    reply(res, 200, castStatus(receiver));
+    return true;
+  }
+  if (req.method !== 'POST') {
+    reply(res, 405, { error: 'GET or POST only' });
+    return true;
+  }
+  let body: unknown;
+  try {
+    body = await readBody(req);
+  } catch (error) {
+    reply(res, 400, { error: errorMessage(error) });
+    return true;
+  }
+  const mode =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>)['mode']
+      : undefined;
+  if (!isReceiverMode(mode)) {
+    reply(res, 400, { error: `mode must be one of ${RECEIVER_MODES.join(', ')}` });
+    return true;
+  }
+  receiver.setMode(mode);
+  reply(res, 200, { ok: true });
+  return true;
+}

@@ -1,0 +1,147 @@
+// The reference receiver: how it cuts messages from the stream, what its control route shows and
+// switches, and that its password stays out of every line it logs or serves.
+import { once } from 'node:events';
+import { connect } from 'node:net';
+
+import { authMessage, connectionMessage } from '../src/network/models/socket_client_model';
+import { ObjectSplitter, redacted } from './cast_messages';
+import { receiverPassword, RECEIVER_PASSWORD_VARIABLE } from './cast_receiver_password';
+import { startDevServer } from './server';
+import type { DevServer } from './server';
+
+describe('cutting messages from the stream', () => {
+  it.each<[string, string[], string[]]>([
+    ['one per chunk', ['{"a":1}', '{"b":2}'], ['{"a":1}', '{"b":2}']],
+    ['two in one chunk', ['{"a":1}{"b":2}'], ['{"a":1}', '{"b":2}']],
+    ['one split over three', ['{"a":', '"x', '"}'], ['{"a":"x"}']],
+    ['braces and quotes inside strings', ['{"a":"}{\\"}"}'], ['{"a":"}{\\"}"}']],
+    ['nested objects', ['{"a":{"b":{}}}'], ['{"a":{"b":{}}}']],
+    ['noise between messages skipped', ['xx{"a":1} [1] {"b":2}'], ['{"a":1}', '{"b":2}']],
+  ])('%s', (_name, chunks, expected) => {
+    const splitter = new ObjectSplitter();
+    const out = chunks.flatMap((c) => splitter.push(Buffer.from(c)).objects.map(String));
+    expect(out).toEqual(expected);
+  });
+
+  it('keeps a character split between chunks whole', () => {
+    const bytes = Buffer.from('{"auth":"ü€"}');
+    const splitter = new ObjectSplitter();
+    const out = [bytes.subarray(0, 10), bytes.subarray(10)].flatMap(
+      (c) => splitter.push(c).objects,
+    );
+    expect(out.map((b) => b.toString('utf8'))).toEqual(['{"auth":"ü€"}']);
+  });
+
+  it.each([
+    ['{"request":"auth","data":{"auth":"secret"}}', '{"request":"auth","data":{"auth":"***"}}'],
+    ['{"request":"auth","data":{"auth":5}}', '{"request":"auth","data":{"auth":"***"}}'],
+    ['{"request":"auth","data":"secret"}', '(auth message, 34 bytes)'],
+    ['{"request":"auth","dat', '(not JSON, 22 bytes)'],
+    [
+      '{"request":"connection","data":{"auth":null}}',
+      '{"request":"connection","data":{"auth":null}}',
+    ],
+  ])('logs %s as %s', (text, logged) => {
+    expect(redacted(text)).toBe(logged);
+  });
+});
+
+describe('the receiver of the reference backend', () => {
+  let server: DevServer;
+  const lines: string[] = [];
+  const password = 'pässwort mit blanks';
+  beforeAll(async () => {
+    server = await startDevServer({ receiverPassword: password, log: (line) => lines.push(line) });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  async function control(method: 'GET' | 'POST', body?: unknown) {
+    const response = await fetch(`${server.httpUrl}/__control/cast`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, text: await response.text() };
+  }
+
+  async function talk(...messages: string[]): Promise<string[]> {
+    const socket = connect(server.cast.port, '127.0.0.1');
+    await once(socket, 'connect');
+    const answers: string[] = [];
+    socket.on('data', (chunk: Buffer) => answers.push(chunk.toString('latin1')));
+    for (const message of messages) {
+      socket.write(message);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    return answers;
+  }
+
+  it('answers the right password with one ok in one write, a wrong one with nothing', async () => {
+    expect(await talk(authMessage(password))).toEqual(['{"request":"ok"}']);
+    expect(await talk(authMessage('wrong'))).toEqual([]);
+  });
+
+  it('plays only what comes after an accepted password, headers in their order', async () => {
+    const stream = {
+      url: 'http://a/s.m3u8',
+      headers: new Map([
+        ['2', 'b'],
+        ['1', 'a'],
+      ]),
+    };
+    await talk(connectionMessage(stream));
+    expect(server.cast.lastStream()).toBeUndefined();
+    await talk(authMessage(password), connectionMessage(stream));
+    expect(server.cast.lastStream()).toEqual({
+      playerUrl: 'http://a/s.m3u8',
+      headers: [
+        ['2', 'b'],
+        ['1', 'a'],
+      ],
+      sequence: 1,
+    });
+  });
+
+  it('switches modes over the control route and shows what it read, auth as ***', async () => {
+    expect((await control('POST', { mode: 'twoInOneWrite' })).status).toBe(200);
+    expect(await talk(authMessage(password))).toEqual(['{"request":"ok"}{"request":"ok"}']);
+    expect((await control('POST', { mode: 'loud' })).status).toBe(400);
+    const status = await control('GET');
+    expect(JSON.parse(status.text)).toMatchObject({
+      address: `127.0.0.1:${server.cast.port}`,
+      mode: 'twoInOneWrite',
+      messages: [
+        { connection: 1, request: 'auth', text: '{"request":"auth","data":{"auth":"***"}}' },
+      ],
+      lastStream: null,
+    });
+    expect(status.text).not.toContain(password);
+  });
+
+  it('never logs the password', async () => {
+    await talk(
+      authMessage(password),
+      authMessage(`${password}x`),
+      `{"request":"auth","data":"${password}"}`,
+    );
+    expect(lines.some((line) => line.includes('"auth":"***"'))).toBe(true);
+    expect(lines.filter((line) => line.includes('pässwort'))).toEqual([]);
+  });
+});
+
+describe('the receiver password setting', () => {
+  const before = process.env[RECEIVER_PASSWORD_VARIABLE];
+  afterEach(() => {
+    if (before === undefined) delete process.env[RECEIVER_PASSWORD_VARIABLE];
+    else process.env[RECEIVER_PASSWORD_VARIABLE] = before;
+  });
+
+  it('comes from the environment, else from the development file', () => {
+    delete process.env[RECEIVER_PASSWORD_VARIABLE];
+    expect(receiverPassword()).not.toBe('');
+    process.env[RECEIVER_PASSWORD_VARIABLE] = 'from-env';
+    expect(receiverPassword()).toBe('from-env');
+  });
+});

@@ -1,0 +1,236 @@
+// A stand-in for the TV receiver app: TCP on 127.0.0.1, a password, an ok in one write for the
+// right one. Its modes make it misbehave the ways a real receiver or network can, for tests.
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { CastStream } from './cast_messages';
+import { ObjectSplitter, readMessage, redacted, requestOf } from './cast_messages';
+import { receiverPassword } from './cast_receiver_password';
+
+export const RECEIVER_MODES = [
+  /** An ok for the right password, nothing for a wrong one. */
+  'normal',
+  /** Never answers. */
+  'silent',
+  /** An ok that carries data, which the app must not take as the answer. */
+  'okWithData',
+  /** Two oks, in two writes spaced apart. */
+  'twoOks',
+  /** Bytes that are no JSON, then (spaced apart) the ok: the connection must survive them. */
+  'garbage',
+  /** Two oks in one write, which the app reads as one broken message. */
+  'twoInOneWrite',
+  /** The ok, then the receiver closes the connection. */
+  'closeAfterOk',
+  /** The ok only after a pause long enough for the phone's cast sheet to have gone. */
+  'lateOk',
+] as const;
+export type ReceiverMode = (typeof RECEIVER_MODES)[number];
+
+export function isReceiverMode(value: unknown): value is ReceiverMode {
+  return typeof value === 'string' && (RECEIVER_MODES as readonly string[]).includes(value);
+}
+
+const OK = '{"request":"ok"}';
+/** Longer than the sheet's 200 ms slide out, with room for a slow test browser. */
+const LATE_OK_MS = 800;
+const OK_WITH_DATA = '{"request":"ok","data":{"player_state":{"status":"ready"},"auth":null}}';
+const GARBAGE = Buffer.from([
+  0xff, 0x00, 0x7b, 0x22, 0x6e, 0x6f, 0x74, 0x20, 0x6a, 0x73, 0x6f, 0x6e,
+]);
+
+export interface ReceivedMessage {
+  /** Which TCP connection it came on, counted from 1. */
+  connection: number;
+  /** Exactly as received, as UTF-8. Holds the password of an auth: never logged or served. */
+  text: string;
+  request: string | undefined;
+}
+
+export interface CastedStream extends CastStream {
+  /** 1 for the first stream cast since the start (or the last reset), then 2, ... */
+  sequence: number;
+}
+
+export interface CastReceiverOptions {
+  host?: string;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Defaults to the development setting (see cast_receiver_password.ts). */
+  password?: string;
+  /** Space between the writes of the two-write modes. */
+  gapMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface CastReceiver {
+  readonly host: string;
+  readonly port: number;
+  /** For tests that type it in; never printed. */
+  readonly password: string;
+  mode(): ReceiverMode;
+  setMode(mode: ReceiverMode): void;
+  messages(): ReceivedMessage[];
+  /** Resolves once `count` messages have arrived in all; rejects after `timeoutMs`. */
+  waitForMessages(count: number, timeoutMs?: number): Promise<ReceivedMessage[]>;
+  /** The last stream cast over a connection whose password was right. */
+  lastStream(): CastedStream | undefined;
+  /** TCP connections accepted so far. */
+  connectionCount(): number;
+  /** Back to normal, with no messages and no stream; open connections are closed. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startCastReceiver(options: CastReceiverOptions = {}): Promise<CastReceiver> {
+  const host = options.host ?? '127.0.0.1';
+  const password = options.password ?? receiverPassword();
+  const gapMs = options.gapMs ?? 40;
+  const log = options.log ?? (() => undefined);
+  let mode: ReceiverMode = 'normal';
+  let received: ReceivedMessage[] = [];
+  let waiters: Array<() => void> = [];
+  let stream: CastedStream | undefined;
+  let connections = 0;
+  const open = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const later = (run: () => void, delayMs = gapMs): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, delayMs);
+    timers.add(timer);
+  };
+
+  const server = createServer((socket) => {
+    const id = ++connections;
+    const who = `cast #${id}`;
+    const splitter = new ObjectSplitter();
+    let accepted = false;
+    open.add(socket);
+    socket.setNoDelay(true);
+    log(`${who} connected from ${socket.remoteAddress ?? '?'}:${socket.remotePort ?? '?'}`);
+    const send = (bytes: string | Buffer, what: string): void => {
+      if (socket.destroyed) return;
+      socket.write(bytes);
+      log(`${who} -> ${what}`);
+    };
+    const answerAuth = (): void => {
+      switch (mode) {
+        case 'normal':
+          return send(OK, OK);
+        case 'silent':
+          return;
+        case 'okWithData':
+          return send(OK_WITH_DATA, OK_WITH_DATA);
+        case 'twoOks':
+          send(OK, OK);
+          return later(() => send(OK, OK));
+        case 'garbage':
+          send(GARBAGE, `(garbage, ${GARBAGE.length} bytes)`);
+          return later(() => send(OK, OK));
+        case 'twoInOneWrite':
+          return send(OK + OK, OK + OK);
+        case 'closeAfterOk':
+          send(OK, OK);
+          return later(() => {
+            log(`${who} closing`);
+            socket.end();
+          });
+        case 'lateOk':
+          return later(() => send(OK, OK), LATE_OK_MS);
+      }
+    };
+    socket.on('data', (chunk: Buffer) => {
+      const { objects, skipped } = splitter.push(chunk);
+      if (skipped > 0) log(`${who} <- (${skipped} bytes outside any message)`);
+      for (const bytes of objects) {
+        const text = bytes.toString('utf8');
+        const message = readMessage(text);
+        log(`${who} <- ${redacted(text)}`);
+        received.push({
+          connection: id,
+          text,
+          request: requestOf(message),
+        });
+        if (message.kind === 'auth') {
+          accepted = message.password === password;
+          if (accepted) answerAuth();
+          else log(`${who} wrong password, no answer`);
+        } else if (message.kind === 'connection') {
+          if (!accepted) log(`${who} connection before an accepted auth, ignored`);
+          else if (message.stream === undefined)
+            log(`${who} connection without a player_url, ignored`);
+          else {
+            stream = { ...message.stream, sequence: (stream?.sequence ?? 0) + 1 };
+            log(`${who} now playing ${stream.playerUrl}`);
+          }
+        }
+      }
+      for (const wake of waiters) wake();
+    });
+    socket.on('error', (error) => log(`${who} error: ${error.message}`));
+    socket.on('close', () => {
+      open.delete(socket);
+      log(`${who} closed`);
+    });
+  });
+  server.listen(options.port ?? 0, host);
+  await once(server, 'listening');
+  const port = (server.address() as AddressInfo).port;
+
+  const closeConnections = (): void => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    for (const socket of open) socket.destroy();
+  };
+
+  return {
+    host,
+    port,
+    password,
+    mode: () => mode,
+    setMode(next) {
+      mode = next;
+      log(`cast receiver mode: ${next}`);
+    },
+    messages: () => [...received],
+    waitForMessages(count, timeoutMs = 2000) {
+      return new Promise((resolve, reject) => {
+        const check = (): boolean => {
+          if (received.length < count) return false;
+          clearTimeout(timer);
+          waiters = waiters.filter((w) => w !== wake);
+          resolve([...received]);
+          return true;
+        };
+        const wake = (): void => void check();
+        const timer = setTimeout(() => {
+          waiters = waiters.filter((w) => w !== wake);
+          reject(
+            new Error(
+              `cast receiver: ${received.length} of ${count} messages after ${timeoutMs} ms`,
+            ),
+          );
+        }, timeoutMs);
+        if (!check()) waiters.push(wake);
+      });
+    },
+    lastStream: () => stream,
+    connectionCount: () => connections,
+    reset() {
+      closeConnections();
+      mode = 'normal';
+      received = [];
+      stream = undefined;
+      connections = 0;
+    },
+    async close() {
+      closeConnections();
+      server.close();
+      await once(server, 'close');
+    },
+  };
+}

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { homeFixture, SCRIPT_LINK } from '../devserver/fixtures/feeds';
+import { openPhonePage, passRatingPrompt, PHONE_VIEWPORT, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
+
+const env = usePreviewInBrowser();
+
+// The 700 ms cross-fade from the loading animation, a sheet's slide and a screen's transition.
+const SETTLE_MS = 800;
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function openHome(query?: string): Promise<Page> {
+  const page = await openPhonePage(env.browser, env.preview.url(query));
+  await page.getByText('Rate our App').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'feeds_rating_prompt');
+  await passRatingPrompt(page);
+  await page.waitForTimeout(SETTLE_MS);
+  return page;
+}
+
+test('Home: several featured cards scroll sideways; a card opens its server sheet', async () => {
+  env.preview.server.patchConfig({ ads: { home_native_flag: true, home_native_ad_network: 1 } });
+  const page = await openHome();
+  const cards = page.getByTestId('home-score-card');
+  assert.equal(await cards.count(), 3);
+  const first = await cards.first().boundingBox();
+  assert.equal(Math.round(first?.width ?? 0), Math.round(PHONE_VIEWPORT.width * 0.6));
+  await page.getByText('Sample native ad').waitFor();
+  await saveScreenshot(page, 'feeds_home_several');
+
+  await cards.nth(1).click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  assert.ok(await page.getByTestId('game-servers').getByText('Sierra').isVisible());
+  await saveScreenshot(page, 'feeds_home_servers');
+});
+
+test('Home with one featured match: one wide card', async () => {
+  const urls = { mediaBase: env.preview.server.httpUrl };
+  const body = homeFixture(new Date(), urls, { featured: 'one' });
+  env.preview.server.setFault('home', { kind: 'json', body });
+  const page = await openHome();
+  const card = await page.getByTestId('home-score-card').boundingBox();
+  assert.equal(Math.round(card?.width ?? 0), PHONE_VIEWPORT.width - 36);
+  await saveScreenshot(page, 'feeds_home_one');
+});
+
+test('Home → news row → article → "Full Article" opens the page outside the app', async () => {
+  env.preview.server.patchConfig({ ads: { news_native_flag: true, news_native_ad_network: 0 } });
+  const page = await openHome();
+  const lines = consoleLines(page);
+  await page.getByRole('button', { name: 'Late winner keeps the title race alive' }).click();
+  await page.getByTestId('news-article').getByText('Kickline Desk').waitFor();
+  await page.getByText('Sample native ad').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'feeds_article');
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Full Article' }).click();
+  const article = await opened;
+  await article.waitForLoadState();
+  assert.equal(article.url(), `${env.preview.server.httpUrl}/articles/42`);
+  await article.close();
+
+  // "Share" on a browser without a share sheet logs the invitation.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.waitForTimeout(200);
+  assert.ok(
+    lines.some((l) => /would share "Watch HD Football Streams .*Download Now : https:\/\//.test(l)),
+  );
+
+  // Scrolled up, the header settles into its 56 bar with the close control still in it.
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'feeds_article_collapsed');
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const box = await close.boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= 56, `close control at ${box?.y}`);
+  const title = await page
+    .getByRole('heading', { name: 'Late winner keeps the title race alive' })
+    .boundingBox();
+  assert.equal(Math.round((title?.y ?? 0) + (title?.height ?? 0)), 56 - 16);
+  await close.click();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(await page.getByTestId('news-screen').count(), 0);
+});
+
+test('an article whose link is script opens nothing', async () => {
+  const page = await openHome();
+  const lines = consoleLines(page);
+  let popups = 0;
+  page.context().on('page', () => popups++);
+  await page.getByRole('button', { name: 'Readers pick the goal of the month' }).click();
+  await page.getByTestId('news-article').getByText('Fan Mail').waitFor();
+  await page.getByRole('button', { name: 'Full Article' }).click();
+  await page.waitForTimeout(500);
+  assert.equal(popups, 0);
+  assert.ok(lines.includes(`Could not launch ${SCRIPT_LINK}`));
+  assert.equal(await page.getByRole('alert').count(), 0);
+});
+
+test('Hot: the simulated native ad first, then the videos; play opens the video', async () => {
+  env.preview.server.patchConfig({ ads: { hot_native_flag: true, hot_native_ad_network: 1 } });
+  const page = await openHome();
+  await page.getByRole('tab', { name: 'Hot' }).click();
+  await page.getByText('@goalrush').waitFor();
+  await page.getByText('Sample native ad').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'feeds_hot');
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Play' }).first().click();
+  const video = await opened;
+  assert.equal(video.url(), `${env.preview.server.httpUrl}/videos/1`);
+  await video.close();
+});

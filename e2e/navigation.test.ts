@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
+
+const env = usePreviewInBrowser();
+
+// The sheet slides for 200 ms, tabs cross-fade and screens zoom for 300 ms.
+const SETTLE_MS = 450;
+
+async function openGames(page: Page): Promise<void> {
+  await passRatingPrompt(page);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.getByText('LIVE NOW').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('live-row').first().click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** The index of the history entry the browser shows, as the app marked it. */
+function entryIndex(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => history.state?.kicklineRoute?.index);
+}
+
+async function waitForEntry(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((i) => history.state?.kicklineRoute?.index === i, index);
+}
+
+interface Frame {
+  screens: { scale: number; opacity: number; shown: boolean }[];
+}
+
+// Kept as plain text: the test runner's compiler would wrap named functions in a helper that
+// does not exist inside the page.
+const SAMPLER = `(duration) => new Promise((resolve) => {
+  const frames = [];
+  const start = performance.now();
+  function tick() {
+    const screens = [...document.querySelectorAll('[data-testid="route-screen"]')].map((el) => {
+      const style = getComputedStyle(el);
+      const matrix = style.transform === 'none' ? ['1'] : style.transform.slice(7).split(',');
+      return { scale: Number(matrix[0]), opacity: Number(style.opacity), shown: style.display !== 'none' };
+    });
+    frames.push({ screens });
+    if (performance.now() - start < duration) requestAnimationFrame(tick);
+    else resolve(frames);
+  }
+  requestAnimationFrame(tick);
+})`;
+
+/** Every animation frame for `ms`: the scale, opacity and display of each screen route. */
+function sampleScreens(page: Page, ms: number): Promise<Frame[]> {
+  return page.evaluate(`(${SAMPLER})(${ms})`) as Promise<Frame[]>;
+}
+
+const between = (value: number, low: number, high: number) => value > low && value < high;
+
+test('a pushed screen zooms in over the screen beneath, and a pop plays it backwards', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openGames(page);
+  await openSheet(page);
+
+  const pushing = sampleScreens(page, 600);
+  await page.getByText('Server SD', { exact: true }).click();
+  const pushed = await pushing;
+  await page.getByTestId('player-screen').waitFor();
+  const moving = pushed.filter((f) => f.screens.length === 2 && f.screens[1]?.scale !== 1);
+  assert.ok(moving.length >= 3, `the zoom took several frames (${moving.length})`);
+  const enter = moving.map((f) => f.screens[1]?.scale ?? 0);
+  assert.ok(enter[0] !== undefined && enter[0] < 0.95, `it starts small (${enter[0]})`);
+  assert.ok(enter.every((s, i) => s >= 0.85 && (i === 0 || s >= (enter[i - 1] ?? 0))));
+  assert.ok(moving.some((f) => between(f.screens[0]?.scale ?? 0, 1, 1.051)));
+  const last = pushed[pushed.length - 1];
+  // Settled: the pushed screen at full size, the one beneath out of sight.
+  assert.deepEqual(
+    last?.screens.map((s) => s.shown),
+    [false, true],
+  );
+  assert.deepEqual([last?.screens[1]?.scale, last?.screens[1]?.opacity], [1, 1]);
+
+  const popping = sampleScreens(page, 600);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const popped = await popping;
+  const leaving = popped.filter((f) => f.screens.length === 2 && f.screens[1]?.shown);
+  assert.ok(leaving.some((f) => between(f.screens[1]?.scale ?? 0, 0.85, 1)));
+  assert.ok(leaving.some((f) => between(f.screens[0]?.scale ?? 0, 1, 1.05)));
+  assert.equal(popped[popped.length - 1]?.screens.length, 1);
+  await page.getByText('Game Servers').waitFor();
+});
+
+test('screenshots halfway through a push and a pop', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openGames(page);
+  await page.getByRole('tab', { name: 'Standings' }).click();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.waitForTimeout(SETTLE_MS);
+  await openSheet(page);
+  await page.getByText('Server HD', { exact: true }).click();
+  await page.waitForTimeout(60);
+  await saveScreenshot(page, 'zoom_push_midway');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  await page.waitForTimeout(90);
+  await saveScreenshot(page, 'zoom_pop_midway');
+});
+
+test("the browser's back button is the back action, one history entry per open route", async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openGames(page);
+  // The rating prompt had an entry of its own, which its closing took back.
+  await waitForEntry(page, 0);
+
+  // Back closes the sheet, sliding out as it does for the phone's back key.
+  await openSheet(page);
+  assert.equal(await entryIndex(page), 1);
+  await page.goBack();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  await waitForEntry(page, 0);
+
+  // Closed by the app, the sheet takes its entry back with it; that step is no back action,
+  // or it would have closed the tab host too.
+  await openSheet(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  await waitForEntry(page, 0);
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(await page.getByTestId('app-closed').count(), 0);
+  await page.getByText('LIVE NOW').waitFor();
+
+  // A forward step into a closed route is undone: nothing opens again.
+  await page.goForward();
+  await waitForEntry(page, 0);
+  assert.equal(await page.getByTestId('sheet-surface').count(), 0);
+
+  // Two routes, two entries, two back actions: the player, then the sheet beneath it.
+  await openSheet(page);
+  await page.getByText('Server SD', { exact: true }).click();
+  await page.getByTestId('player-screen').waitFor();
+  assert.equal(await entryIndex(page), 2);
+  await page.goBack();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+  await page.getByText('Game Servers').waitFor();
+  await page.goBack();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  await waitForEntry(page, 0);
+  await page.getByText('LIVE NOW').waitFor();
+});

@@ -1,0 +1,183 @@
+// The cast dialog: the sheet in which the user types the receiver's address and password. "Cast"
+// connects and hands the stream over (cast/cast_dialog_actions); "How To Cast" trades the sheet
+// for the article that explains where the address and password come from.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { pressCast } from '../cast/cast_dialog_actions';
+import { appSettings } from '../config/app_settings';
+import { useNavigator } from '../navigation';
+import type { Server } from '../network/models/game_server';
+import { HOW_TO_CAST_TITLE, HowToCast } from '../screens/how_to_cast';
+import { AppText, colours, fonts } from '../theme';
+import { useSheetHandle } from './bottom_sheet_custom';
+import { showWaitingDialog } from './dialogs';
+import { useKeyboardHeight } from './keyboard_height';
+import { useSystemBarInsets } from './system_bar_insets';
+import { Touchable } from './touchable';
+
+export const CAST_PLUGIN_TITLE = 'Varnex Cast Plugin';
+export const HOW_TO_CAST_LABEL = 'How To Cast';
+export const CAST_LABEL = 'Cast';
+export const ADDRESS_HINT = 'Server Address';
+export const PASSWORD_HINT = 'Password';
+
+const FIELD_BORDER = '#4D4E62';
+const HINT_COLOUR = '#2B3244';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required
+const CAST_LOGO = require('../../assets/images/varnex_cast_logo.png') as number;
+
+export interface CastPluginAuthDialogProps {
+  /** The stream to hand to the receiver once it accepts the password. */
+  server: Server;
+}
+
+function RaisedButton(props: {
+  label: string;
+  onPress: () => void;
+  style: object;
+  children: React.ReactNode;
+}) {
+  return (
+    <Touchable
+      onPress={props.onPress}
+      style={[styles.raised, props.style]}
+      borderRadius={20}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      {props.children}
+    </Touchable>
+  );
+}
+
+function Field(props: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  secret?: boolean;
+}) {
+  return (
+    <TextInput
+      style={styles.field}
+      placeholder={props.hint}
+      placeholderTextColor={HINT_COLOUR}
+      value={props.value}
+      onChangeText={props.onChange}
+      secureTextEntry={props.secret}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      accessibilityLabel={props.hint}
+      // A typed password reaches no suggestion store or autofill service.
+      importantForAutofill={props.secret ? 'no' : undefined}
+      keyboardType={props.secret ? 'default' : 'url'}
+    />
+  );
+}
+
+export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
+  const nav = useNavigator();
+  const sheet = useSheetHandle();
+  const [address, setAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const keyboard = useKeyboardHeight();
+  const insets = useSystemBarInsets();
+
+  const howToCast = () => {
+    sheet.close();
+    nav.push(<HowToCast bannerUrl={appSettings().howToBannerUrl} title={HOW_TO_CAST_TITLE} />);
+  };
+  const cast = () =>
+    pressCast(
+      {
+        server,
+        sheet,
+        showWaiting: () => showWaitingDialog(nav, { barrierDismissible: false }),
+      },
+      address,
+      password,
+    );
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      // Drawn under the navigation bar, and React Native reports the keyboard less that bar.
+      contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
+      keyboardShouldPersistTaps="handled"
+      testID="cast-dialog"
+    >
+      <View style={styles.box}>
+        <View style={styles.titleRow}>
+          <Image source={CAST_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+          <AppText style={styles.title} accessibilityRole="header">
+            {CAST_PLUGIN_TITLE}
+          </AppText>
+        </View>
+        <RaisedButton label={HOW_TO_CAST_LABEL} onPress={howToCast} style={styles.howTo}>
+          <AppText style={styles.buttonText}>{HOW_TO_CAST_LABEL}</AppText>
+          <MaterialIcons
+            name="question-mark"
+            size={16}
+            color={colours.white}
+            style={styles.after}
+          />
+        </RaisedButton>
+        <View style={styles.fields}>
+          <Field hint={ADDRESS_HINT} value={address} onChange={setAddress} />
+          <Field hint={PASSWORD_HINT} value={password} onChange={setPassword} secret />
+        </View>
+        <RaisedButton label={CAST_LABEL} onPress={cast} style={styles.cast}>
+          <MaterialIcons name="cast" size={16} color={colours.white} />
+          <AppText style={[styles.buttonText, styles.after]}>{CAST_LABEL}</AppText>
+        </RaisedButton>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, backgroundColor: colours.pageBackground },
+  box: {
+    height: 280,
+    padding: 16,
+    backgroundColor: colours.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 40, height: 40, marginRight: 16 },
+  title: { color: colours.white, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+  raised: {
+    height: 40,
+    marginVertical: 8,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colours.platformPrimary,
+    elevation: 1,
+  },
+  howTo: { width: 200 },
+  cast: { alignSelf: 'stretch' },
+  buttonText: { color: colours.white, fontWeight: '700', fontFamily: fonts.bold },
+  after: { marginLeft: 8 },
+  fields: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 16 },
+  field: {
+    // Equal halves whatever each field would like: a web input asks for 20 characters of width.
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    marginRight: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 4,
+    color: colours.white,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+  },
+});
