@@ -123,7 +123,7 @@ test("the browser's back button is the back action, one history entry per open r
   assert.equal(await entryIndex(page), 1);
   await page.goBack();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
-  assert.equal(await entryIndex(page), 0);
+  await waitForEntry(page, 0);
 
   // Closed by the app, the sheet takes its entry back with it; that step is no back action,
   // or it would have closed the tab host too.
@@ -150,6 +150,6 @@ test("the browser's back button is the back action, one history entry per open r
   await page.getByText('Game Servers').waitFor();
   await page.goBack();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
-  assert.equal(await entryIndex(page), 0);
+  await waitForEntry(page, 0);
   await page.getByText('LIVE NOW').waitFor();
 });

@@ -108,16 +108,20 @@ describe('page transitions', () => {
   }
   const drawn = (text: string) => StyleSheet.flatten(routeOf(text).props.style).display !== 'none';
 
-  it('keeps the screen beneath drawn, untouchable and unheard while a pushed screen zooms in', async () => {
+  it('keeps what lies beneath drawn, untouchable and unheard while a pushed screen zooms in', async () => {
     const { nav } = mount();
     act(() => {
+      nav.openSheet(<Text>sheet</Text>);
       nav.push(<Text>news</Text>);
     });
-    expect(drawn('landing')).toBe(true);
-    expect(routeOf('landing').props.pointerEvents).toBe('none');
-    expect(screen.queryByText('landing')).toBeNull();
+    for (const beneath of ['landing', 'sheet']) {
+      expect(drawn(beneath)).toBe(true);
+      expect(routeOf(beneath).props.pointerEvents).toBe('none');
+      expect(screen.queryByText(beneath)).toBeNull();
+    }
     expect(screen.getByText('news')).toBeOnTheScreen();
     await waitFor(() => expect(drawn('landing')).toBe(false));
+    expect(drawn('sheet')).toBe(false);
   });
 
   it('closes a popped screen at once and draws it only until its zoom-out has ended', async () => {

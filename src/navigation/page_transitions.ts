@@ -112,8 +112,12 @@ export function usePageTransitions(
   drawn.layers.forEach((layer, i) => {
     const below = layer.kind === 'screen' ? screenBelow(drawn.layers, i) : undefined;
     if (below === undefined) return;
-    aboveOf.set(below.key, valueOf(layer.key));
-    if (drawn.moving.has(layer.key)) uncovered.add(below.key);
+    aboveOf.set((drawn.layers[below] as Layer).key, valueOf(layer.key));
+    // While a screen moves, what it covers shows through: the screen beneath with any dialog
+    // or sheet that stood over it.
+    if (drawn.moving.has(layer.key)) {
+      for (let j = below; j < i; j++) uncovered.add((drawn.layers[j] as Layer).key);
+    }
   });
 
   return drawn.layers.flatMap((layer) => {

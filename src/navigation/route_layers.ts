@@ -72,11 +72,10 @@ export function settleLayers(layers: readonly Layer[], key: string): readonly La
   });
 }
 
-/** The screen layer right below `index`, whose scale follows the one at `index` as it moves. */
-export function screenBelow(layers: readonly Layer[], index: number): Layer | undefined {
+/** The index of the screen layer right below `index`, whose scale follows the one at `index`. */
+export function screenBelow(layers: readonly Layer[], index: number): number | undefined {
   for (let i = index - 1; i >= 0; i--) {
-    const layer = layers[i] as Layer;
-    if (layer.kind === 'screen') return layer;
+    if ((layers[i] as Layer).kind === 'screen') return i;
   }
   return undefined;
 }
