@@ -52,14 +52,10 @@ test('a live match opens its servers in the sheet, and a server opens the player
 
   await page.getByText('Server SD', { exact: true }).click();
   await page.getByTestId('player-screen').waitFor();
-  assert.match(
-    await page.getByTestId('player-stream-url').innerText(),
-    /\/stream\/\d+\/index\.m3u8$/,
-  );
   await saveScreenshot(page, 'servers_player');
 
   // The sheet waited beneath the player.
-  await page.getByRole('button', { name: 'Close player' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Game Servers').waitFor();
 });
 

@@ -1,6 +1,5 @@
 // What the player is given for one server: the kind of stream its address names, its header map
 // as request headers, and the buffering the player keeps.
-import type { HeaderMap } from '../network/models/game_server';
 
 export type StreamKind = 'hls' | 'dash' | 'progressive';
 
@@ -39,7 +38,7 @@ const USER_AGENT = 'User-Agent';
  * the exact name "User-Agent": any other casing of it is sent under that name (the later entry
  * wins when the map holds it twice). Every other name is passed unchanged.
  */
-export function headersForAndroid(map: HeaderMap): Record<string, string> {
+export function headersForAndroid(map: ReadonlyMap<string, string>): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of map) {
     headers[name.toLowerCase() === 'user-agent' ? USER_AGENT : name] = value;
@@ -79,7 +78,7 @@ export function isForbiddenRequestHeader(name: string): boolean {
   return FORBIDDEN_NAMES.has(lower) || lower.startsWith('proxy-') || lower.startsWith('sec-');
 }
 
-export function holdsForbiddenHeader(map: HeaderMap): boolean {
+export function holdsForbiddenHeader(map: ReadonlyMap<string, string>): boolean {
   for (const name of map.keys()) if (isForbiddenRequestHeader(name)) return true;
   return false;
 }

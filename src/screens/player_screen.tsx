@@ -1,9 +1,21 @@
+// The player: one stream server full screen, in landscape with both system bars hidden. The video
+// plays in a 16:9 box with the app's own control bar over it; the close control in the top-start
+// corner gives the bars and every orientation back before the screen goes. The system back action
+// does the same (as the screen leaves), or the tab host would stay sideways without its bars.
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useRouteHandle } from '../navigation';
+import { PLAYER_ASPECT_RATIO, streamKind } from '../logic/stream_source';
+import { useNavigator, useRouteHandle } from '../navigation';
 import type { Server } from '../network/models/game_server';
-import { AppText, colours, fonts } from '../theme';
+import { systemChrome } from '../platform/system_chrome';
+import { VideoView, pictureInPictureSupported } from '../platform/video';
+import type { StreamSource } from '../platform/video/types';
+import { colours } from '../theme';
+import { showModalBottomSheetCustom } from '../views/bottom_sheet_custom';
+import { PlayerControls } from '../views/player_controls/player_controls';
+import { usePlayerController } from '../views/player_controls/use_player_controller';
 import { Touchable } from '../views/touchable';
 import { castFromPlayer, type PlayerCastContext } from './player_cast';
 
@@ -13,48 +25,102 @@ export interface PlayerScreenProps {
   onCast?: (context: PlayerCastContext) => void;
 }
 
-export const PLAYER_CLOSE_LABEL = 'Close player';
+export const PLAYER_CLOSE_LABEL = 'Close';
 
-/**
- * The screen a chosen server opens. For now it names the server and its stream address; the
- * video itself comes later. Back (the button or the system action) returns to what was beneath.
- */
+/** The largest 16:9 box inside the page. */
+function boxIn(width: number, height: number): { width: number; height: number } {
+  const byWidth = { width, height: width / PLAYER_ASPECT_RATIO };
+  return byWidth.height <= height ? byWidth : { width: height * PLAYER_ASPECT_RATIO, height };
+}
+
+/** Landscape and no bars while the player stands; `restore` gives both back, once. */
+function usePlayerChrome(): () => void {
+  const restored = useRef(false);
+  const restore = useCallback(() => {
+    if (restored.current) return;
+    restored.current = true;
+    systemChrome.setSystemBarsHidden(false);
+    systemChrome.setAllowedOrientations('all');
+  }, []);
+  useEffect(() => {
+    systemChrome.setAllowedOrientations('landscape');
+    systemChrome.setSystemBarsHidden(true);
+    return restore;
+  }, [restore]);
+  return restore;
+}
+
 export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenProps) {
+  const nav = useNavigator();
   const route = useRouteHandle();
-  void onCast;
+  const restoreChrome = usePlayerChrome();
+  // The screen fills the window, so the window is the page the box must fit.
+  const page = useWindowDimensions();
+  const url = server.url ?? '';
+  const source = useMemo<StreamSource>(
+    () => ({ uri: url, kind: streamKind(url), headers: server.headers }),
+    [url, server.headers],
+  );
+  const controller = usePlayerController({
+    source,
+    onCast: () =>
+      onCast({
+        nav,
+        server,
+        openSheet: (builder) => showModalBottomSheetCustom(nav, builder),
+        isPlayerOpen: () => route.isOpen,
+      }),
+  });
+  const box = boxIn(page.width, page.height);
+  const inPictureInPicture = controller.state.pictureInPicture;
+
   return (
     <View style={styles.page} testID="player-screen">
-      <View style={styles.bar}>
+      {
+        <View style={box} testID="player-box">
+          <VideoView
+            key={controller.videoKey}
+            {...controller.videoProps}
+            style={StyleSheet.absoluteFill}
+          />
+          <PlayerControls controller={controller} pictureInPicture={pictureInPictureSupported()} />
+        </View>
+      }
+      {inPictureInPicture ? null : (
         <Touchable
-          onPress={() => route.close()}
-          style={styles.back}
-          borderRadius={20}
-          rippleUnbounded
+          onPress={() => {
+            restoreChrome();
+            route.close();
+          }}
+          style={styles.close}
+          borderRadius={8}
           accessibilityRole="button"
           accessibilityLabel={PLAYER_CLOSE_LABEL}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colours.white} />
+          <MaterialIcons name="close" size={16} color={colours.white} />
         </Touchable>
-        <AppText style={styles.title} numberOfLines={1}>
-          {server.name ?? ''}
-        </AppText>
-      </View>
-      <View style={styles.body}>
-        <AppText style={styles.caption}>Stream</AppText>
-        <AppText style={styles.address} selectable testID="player-stream-url">
-          {server.url ?? ''}
-        </AppText>
-      </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.pageBackground },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colours.white, fontSize: 18, fontFamily: fonts.bold, marginLeft: 8 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  caption: { color: colours.mutedCaption, fontSize: 14, marginBottom: 8 },
-  address: { color: colours.white, fontSize: 14, textAlign: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colours.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 36,
+    height: 36,
+    margin: 16,
+    borderRadius: 8,
+    backgroundColor: colours.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

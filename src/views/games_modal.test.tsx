@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
+import Video from 'react-native-video';
 
 import { NavigationRoot, type AppNavigator } from '../navigation';
 import type { Adss } from '../network/models/config_api_response';
 import type { Live, Server } from '../network/models/game_server';
 import type { SimulatedAdsNative } from '../platform/ad_channels/simulated';
+import { PLAYER_CLOSE_LABEL } from '../screens/player_screen';
 import { resetAppState, setSlot } from '../state/app_state';
 import { showModalBottomSheetCustom, type OpenedSheet } from './bottom_sheet_custom';
 import { GameServersModal, getScore } from './games_modal';
@@ -56,6 +58,8 @@ function openChooser(live: Live = match()) {
 const setAds = (ads: Adss) => setSlot('adsConfig', ads);
 const pickServer = (n: number) => fireEvent.press(screen.getByText(`Server ${n}`));
 const playerShown = () => screen.queryByTestId('player-screen') !== null;
+/** The address the open player was handed. */
+const playerStream = () => screen.UNSAFE_getByType(Video).props.source.uri as string;
 const waitingShown = () => screen.queryByText('Please wait...') !== null;
 /** Lets the simulated native side answer the requests made so far. */
 const adsAnswer = () => advance(5);
@@ -144,12 +148,12 @@ describe('picking a server', () => {
     const { sheet } = openChooser();
     pickServer(2);
     expect(screen.getByTestId('player-screen')).toBeOnTheScreen();
-    expect(screen.getByText('https://streams.test/2.m3u8')).toBeOnTheScreen();
+    expect(playerStream()).toBe('https://streams.test/2.m3u8');
     expect(waitingShown()).toBe(false);
     expect(simulatedAds.calls).toEqual([]);
     advance(500);
     expect(sheet.isOpen).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
+    fireEvent.press(screen.getByRole('button', { name: PLAYER_CLOSE_LABEL }));
     expect(screen.getByText('Game Servers')).toBeOnTheScreen();
   });
 
@@ -171,7 +175,7 @@ describe('picking a server', () => {
       adsAnswer();
       expect(simulatedAds.shownAd()).toMatchObject({ kind: 'interstitial' });
       expect(waitingShown()).toBe(false);
-      expect(screen.getByText('https://streams.test/1.m3u8')).toBeOnTheScreen();
+      expect(playerStream()).toBe('https://streams.test/1.m3u8');
       advance(250);
       expect(sheet.isOpen).toBe(false);
       // Left: the tab and the player above it.
@@ -189,7 +193,7 @@ describe('picking a server', () => {
     expect(simulatedAds.events.map((e) => e.method)).toEqual(['onFailedToLoad']);
     expect(waitingShown()).toBe(false);
     expect(sheet.isOpen).toBe(false);
-    expect(screen.getByText('https://streams.test/3.m3u8')).toBeOnTheScreen();
+    expect(playerStream()).toBe('https://streams.test/3.m3u8');
     expect(nav.depth).toBe(2);
   });
 
@@ -217,7 +221,7 @@ describe('picking a server', () => {
     act(() => void simulatedAds.emit('onAdLoaded'));
     advance(250);
     expect(sheet.isOpen).toBe(false);
-    expect(screen.getByText('https://streams.test/2.m3u8')).toBeOnTheScreen();
+    expect(playerStream()).toBe('https://streams.test/2.m3u8');
     // The tab beneath was not popped in the dialog's stead.
     expect(nav.depth).toBe(2);
   });

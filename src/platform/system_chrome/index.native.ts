@@ -9,6 +9,7 @@ import { StatusBar } from 'react-native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { debugLog } from '../../debug_log';
 import { argbToCss, wantsLightContent } from './argb';
@@ -46,5 +47,13 @@ export const systemChrome: SystemChrome = {
   setSystemBarsHidden(hidden) {
     attempt('status bar visibility', () => StatusBar.setHidden(hidden, 'fade'));
     attempt('navigation bar visibility', () => NavigationBar.setHidden(hidden));
+  },
+
+  setAllowedOrientations(allowed) {
+    // LANDSCAPE is both landscape sides; ALL is the full sensor, upside-down portrait included.
+    const lock = allowed === 'landscape' ? OrientationLock.LANDSCAPE : OrientationLock.ALL;
+    lockAsync(lock).catch((error: unknown) =>
+      debugLog(`System chrome: orientations ${allowed} failed: ${String(error)}`),
+    );
   },
 };

@@ -16,5 +16,10 @@ export function createLoggingChrome(runtime: string): SystemChrome {
     setSystemBarsHidden(hidden) {
       say(`would ${hidden ? 'hide' : 'show'} the system bars`);
     },
+    setAllowedOrientations(allowed) {
+      say(
+        `would allow ${allowed === 'landscape' ? 'landscape orientations only' : 'all orientations'}`,
+      );
+    },
   };
 }

@@ -8,4 +8,8 @@ export interface SystemChrome {
   setSystemBarColors(argb: number): Promise<void>;
   /** Hides (for full-screen playback) or shows both system bars. */
   setSystemBarsHidden(hidden: boolean): void;
+  /** Landscape left and right only (the player), or all four orientations, upside-down included. */
+  setAllowedOrientations(allowed: AllowedOrientations): void;
 }
+
+export type AllowedOrientations = 'landscape' | 'all';

@@ -1,0 +1,203 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { RecordedRequest } from '../devserver/control_state';
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
+
+const env = usePreviewInBrowser();
+
+// The sheet slides for 200 ms and the tabs cross-fade; wait both out before tapping on.
+const SETTLE_MS = 450;
+
+async function openServer(page: Page, server: string, liveRow = 0): Promise<void> {
+  await passRatingPrompt(page);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.getByText('LIVE NOW').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByTestId('live-row').nth(liveRow).click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByText(server, { exact: true }).click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Waits until the video's clock has passed `seconds`. */
+async function playsPast(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction(
+    (s) => (document.querySelector('video')?.currentTime ?? 0) > s,
+    seconds,
+    { timeout: 15_000 },
+  );
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+function streamRequests(serverId: RegExp): RecordedRequest[] {
+  return env.preview.server.requests().filter((r) => serverId.test(r.path));
+}
+
+test('a server plays with both header lines on its playlists and segments; the controls hide after 3 s', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await playsPast(page, 0.5);
+  await saveScreenshot(page, 'player_with_controls');
+  const early = await videoTime(page);
+
+  const hd = streamRequests(/^\/stream\/\d+1\//);
+  const playlists = hd.filter((r) => r.path.endsWith('.m3u8'));
+  const segments = hd.filter((r) => r.path.endsWith('.m4s'));
+  assert.ok(playlists.length >= 3, 'master, a video and an audio playlist');
+  assert.ok(segments.length >= 2, 'video and audio segments');
+  for (const r of [...playlists, ...segments]) {
+    assert.equal(r.headers['x-stream-key'], 'dev-stream-key', r.path);
+    assert.equal(r.headers['x-client'], 'kickline', r.path);
+    assert.equal(r.status, 200, r.path);
+  }
+
+  await page.getByTestId('player-controls-hidden').waitFor({ state: 'attached', timeout: 5_000 });
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'player_without_controls');
+  assert.ok((await videoTime(page)) > early + 2, 'the video kept playing');
+  assert.equal(await button(page, 'Pause').count(), 0);
+  // A tap on the picture brings the controls back.
+  await page.getByTestId('player-surface').click();
+  await button(page, 'Pause').waitFor();
+});
+
+test('headers a browser may not set arrive through the relay; an empty map sends none', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server SD');
+  await playsPast(page, 0.5);
+  const relayed = streamRequests(/^\/stream\/\d+2\//).filter((r) => r.path.endsWith('.m4s'));
+  assert.ok(relayed.length >= 2);
+  for (const r of relayed) {
+    assert.equal(r.headers.referer, 'https://kickline.invalid/', r.path);
+    assert.equal(r.headers['user-agent'], 'KicklinePlayer/1.0', r.path);
+    assert.equal(r.headers['x-stream-key'], 'dev-stream-key', r.path);
+  }
+  await button(page, 'Close').click();
+  await page.getByText('Server 3', { exact: true }).click();
+  await playsPast(page, 0.5);
+  const plain = streamRequests(/^\/stream\/\d+3\//);
+  assert.ok(plain.length >= 3);
+  assert.ok(plain.every((r) => r.headers['x-stream-key'] === undefined && r.status === 200));
+});
+
+test('a stream that refuses the server headers shows the error view, and Retry tries again', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server 4', 1);
+  await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
+  await saveScreenshot(page, 'player_error');
+  const refused = () => streamRequests(/^\/stream\/\d+4\/index\.m3u8$/);
+  const before = refused().length;
+  assert.ok(before >= 1 && refused().every((r) => r.status === 403));
+  await button(page, 'Retry').click();
+  for (let i = 0; i < 50 && refused().length === before; i++) await page.waitForTimeout(100);
+  assert.ok(refused().length > before, 'the playlist was asked for again');
+  await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
+});
+
+test('skip back in the first 15 s stops at the start; skip forward near the end stops at the end', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await playsPast(page, 1);
+  await button(page, 'Rewind 15 seconds').click();
+  assert.ok((await videoTime(page)) < 1, 'back at the start');
+  for (let i = 0; i < 4; i++) await button(page, 'Forward 15 seconds').click();
+  await page.waitForFunction(() => document.querySelector('video')?.ended === true);
+  const video = await page.evaluate(() => {
+    const v = document.querySelector('video') as HTMLVideoElement;
+    return { time: v.currentTime, duration: v.duration };
+  });
+  assert.ok(Math.abs(video.time - video.duration) < 0.1, JSON.stringify(video));
+  assert.equal(await page.getByTestId('player-position').innerText(), '01:00 / 01:00');
+  await button(page, 'Play').waitFor();
+});
+
+test('the menu offers both qualities, both audio tracks and the subtitles; a new audio track plays', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await playsPast(page, 0.5);
+  const menu = async (entry: string): Promise<string[]> => {
+    await button(page, 'More options').click();
+    await button(page, entry).click();
+    return page
+      .getByRole('menuitem')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+  };
+  assert.deepEqual(await menu('Quality'), ['Auto', '360p', '180p']);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('player-menu').waitFor({ state: 'detached' });
+  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
+  await page.getByRole('menuitem', { name: 'English' }).click();
+  await page.getByTestId('player-menu').waitFor({ state: 'detached' });
+  assert.deepEqual(await menu('Audio'), ['English', 'Spanish']);
+  await saveScreenshot(page, 'player_menu');
+  await page.getByRole('menuitem', { name: 'Spanish' }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video') as HTMLVideoElement;
+    return v.textTracks.length > 0 && Array.from(v.textTracks).some((t) => t.mode === 'showing');
+  });
+  const spanish = async () =>
+    streamRequests(/^\/stream\/\d+1\/audio_es\/seg\d+\.m4s$/).filter((r) => r.status === 200)
+      .length;
+  for (let i = 0; i < 50 && (await spanish()) === 0; i++) await page.waitForTimeout(100);
+  assert.ok((await spanish()) > 0, 'segments of the second audio track were fetched');
+  const at = await videoTime(page);
+  await playsPast(page, at + 1);
+});
+
+test('a screen pushed over the player pauses it and it stays paused; the cast sheet leaves it playing', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await playsPast(page, 0.5);
+  await button(page, 'Cast').click();
+  await page.getByTestId('cast-dialog').waitFor();
+  const under = await videoTime(page);
+  await playsPast(page, under + 1);
+  await page.getByRole('button', { name: 'How To Cast' }).click();
+  await page.getByTestId('player-screen').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('player-screen').waitFor({ state: 'visible' });
+  const paused = await videoTime(page);
+  await page.waitForTimeout(800);
+  assert.equal(await videoTime(page), paused);
+  await button(page, 'Play').waitFor();
+});
+
+test('the close control and the back action give the bars and all orientations back', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  const chrome: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('System chrome (web): would')) chrome.push(m.text());
+  });
+  await openServer(page, 'Server HD');
+  await page.waitForTimeout(200);
+  assert.deepEqual(chrome.slice(-2), [
+    'System chrome (web): would allow landscape orientations only',
+    'System chrome (web): would hide the system bars',
+  ]);
+  await button(page, 'Close').click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(200);
+  assert.deepEqual(chrome.slice(-2), [
+    'System chrome (web): would show the system bars',
+    'System chrome (web): would allow all orientations',
+  ]);
+  await page.getByText('Server 3', { exact: true }).click();
+  await page.getByTestId('player-screen').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(200);
+  assert.deepEqual(chrome.slice(-2), [
+    'System chrome (web): would show the system bars',
+    'System chrome (web): would allow all orientations',
+  ]);
+});

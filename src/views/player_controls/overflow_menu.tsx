@@ -1,0 +1,171 @@
+// The overflow menu, shown in the modal sheet over the playing video: playback speed, subtitles
+// (and off), quality (and automatic) and audio track. A pick applies at once and closes the sheet.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MediaTracks, QualitySelection, TextSelection } from '../../logic/media_tracks';
+import { PLAYBACK_RATES } from '../../logic/player_state';
+import { AppText, colours } from '../../theme';
+import { Touchable } from '../touchable';
+import { qualityLabel } from '../../logic/track_labels';
+
+export const MENU_TEXTS = {
+  speed: 'Playback speed',
+  subtitles: 'Subtitles',
+  quality: 'Quality',
+  audio: 'Audio',
+  none: 'None',
+  auto: 'Auto',
+} as const;
+
+export interface MenuChoices {
+  readonly rate: number;
+  readonly tracks: MediaTracks;
+  readonly audioTrack: number;
+  readonly textTrack: TextSelection;
+  readonly quality: QualitySelection;
+}
+
+export interface MenuActions {
+  setRate(rate: number): void;
+  selectTextTrack(selection: TextSelection): void;
+  selectQuality(selection: QualitySelection): void;
+  selectAudioTrack(index: number): void;
+}
+
+type Page = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
+
+interface Option {
+  key: string;
+  label: string;
+  selected: boolean;
+  pick: () => void;
+}
+
+function Row(props: {
+  label: string;
+  icon?: 'check' | 'chevron-right';
+  selected?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Touchable
+      onPress={props.onPress}
+      style={styles.row}
+      accessibilityRole={props.icon === 'chevron-right' ? 'button' : 'menuitem'}
+      accessibilityLabel={props.label}
+      testID="player-menu-row"
+    >
+      <View style={styles.mark}>
+        {props.selected ? <MaterialIcons name="check" size={20} color={colours.white} /> : null}
+      </View>
+      <AppText style={styles.label}>{props.label}</AppText>
+      {props.icon === 'chevron-right' ? (
+        <MaterialIcons name="chevron-right" size={20} color={colours.mutedCaption} />
+      ) : null}
+    </Touchable>
+  );
+}
+
+function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Option[] {
+  const { tracks } = choices;
+  switch (page) {
+    case 'speed':
+      return PLAYBACK_RATES.map((rate) => ({
+        key: String(rate),
+        label: `${rate}x`,
+        selected: choices.rate === rate,
+        pick: () => actions.setRate(rate),
+      }));
+    case 'subtitles':
+      return [
+        {
+          key: 'off',
+          label: MENU_TEXTS.none,
+          selected: choices.textTrack === 'off',
+          pick: () => actions.selectTextTrack('off'),
+        },
+        ...tracks.text.map((t) => ({
+          key: `t${t.index}`,
+          label: t.label,
+          selected: choices.textTrack === t.index,
+          pick: () => actions.selectTextTrack(t.index),
+        })),
+      ];
+    case 'quality':
+      return [
+        {
+          key: 'auto',
+          label: MENU_TEXTS.auto,
+          selected: choices.quality === 'auto',
+          pick: () => actions.selectQuality('auto'),
+        },
+        // Highest first, whatever order the platform lists them in.
+        ...[...tracks.quality]
+          .sort((a, b) => (b.height ?? 0) - (a.height ?? 0))
+          .map((q) => ({
+            key: `q${q.index}`,
+            label: qualityLabel(q, tracks.quality),
+            selected: choices.quality === q.index,
+            pick: () => actions.selectQuality(q.index),
+          })),
+      ];
+    case 'audio':
+      return tracks.audio.map((a) => ({
+        key: `a${a.index}`,
+        label: a.label,
+        selected: choices.audioTrack === a.index,
+        pick: () => actions.selectAudioTrack(a.index),
+      }));
+    case 'main':
+      return [];
+  }
+}
+
+/** The menu's content; `onDone` closes the sheet it stands in. */
+export function OverflowMenu(props: {
+  choices: MenuChoices;
+  actions: MenuActions;
+  onDone: () => void;
+}) {
+  const [page, setPage] = useState<Page>('main');
+  const { choices, actions, onDone } = props;
+  if (page === 'main') {
+    const entries: { page: Page; label: string }[] = [
+      { page: 'speed', label: MENU_TEXTS.speed },
+      { page: 'subtitles', label: MENU_TEXTS.subtitles },
+      { page: 'quality', label: MENU_TEXTS.quality },
+      { page: 'audio', label: MENU_TEXTS.audio },
+    ];
+    return (
+      <View style={styles.sheet} testID="player-menu">
+        {entries.map((e) => (
+          <Row key={e.page} label={e.label} icon="chevron-right" onPress={() => setPage(e.page)} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.sheet} testID="player-menu">
+      {optionsOf(page, choices, actions).map((o) => (
+        <Row
+          key={o.key}
+          label={o.label}
+          selected={o.selected}
+          onPress={() => {
+            o.pick();
+            onDone();
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colours.card, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  mark: { width: 28 },
+  label: { flex: 1, color: colours.white, fontSize: 15 },
+});

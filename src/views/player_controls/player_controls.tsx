@@ -1,0 +1,177 @@
+// The player's own control bar over the video view (the platform's bar cannot carry a cast
+// control): shown at start, hidden 3 s after the last touch while the video plays, faded in and
+// out over 300 ms, and reacting only while shown: a tap on the hidden bar only brings it back.
+// This component owns the one hide timer.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  CONTROLS_FADE_MS,
+  afterControlUse,
+  afterSurfaceTap,
+  controlsAtStart,
+  hideDueAt,
+  settleControls,
+  type ControlsHold,
+} from '../../logic/controls_visibility';
+import { isPlaying } from '../../logic/player_state';
+import { useNavigator } from '../../navigation';
+import { colours } from '../../theme';
+import { showModalBottomSheetCustom } from '../bottom_sheet_custom';
+import { BottomBar } from './bottom_bar';
+import { ControlButton } from './control_button';
+import { OverflowMenu } from './overflow_menu';
+import { PlayerErrorView } from './player_error_view';
+import { TopControls } from './top_controls';
+import type { PlayerController } from './use_player_controller';
+
+export interface PlayerControlsProps {
+  controller: PlayerController;
+  /** Shows the picture-in-picture control (the device supports it). */
+  pictureInPicture: boolean;
+  /** The clock the hide timer reads; tests pass their own. */
+  now?: () => number;
+}
+
+function useControlsVisibility(hold: ControlsHold, now: () => number) {
+  const [visibility, setVisibility] = useState(() => controlsAtStart(now()));
+  const due = hideDueAt(visibility, hold);
+  useEffect(() => {
+    if (due === undefined) return;
+    const timer = setTimeout(
+      // The timer firing means the due time has come, whatever the clock reads.
+      () => setVisibility((v) => settleControls(v, hold, Math.max(now(), due))),
+      Math.max(0, due - now()),
+    );
+    return () => clearTimeout(timer);
+    // The due time already carries `hold`: it changes whenever `hold` would change the outcome.
+  }, [due]);
+  return {
+    shown: visibility.shown,
+    use: () => setVisibility(afterControlUse(now())),
+    tapSurface: () => setVisibility((v) => afterSurfaceTap(v, now())),
+  };
+}
+
+function useFade(shown: boolean): Animated.Value {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: CONTROLS_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, shown]);
+  return opacity;
+}
+
+export function PlayerControls({
+  controller,
+  pictureInPicture,
+  now = Date.now,
+}: PlayerControlsProps) {
+  const { state, commands } = controller;
+  const nav = useNavigator();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const hold = { playing: isPlaying(state), held: menuOpen || dragging };
+  const controls = useControlsVisibility(hold, now);
+  const opacity = useFade(controls.shown);
+
+  if (state.pictureInPicture) return null;
+
+  const openMenu = () => {
+    setMenuOpen(true);
+    const choices = {
+      rate: state.rate,
+      tracks: state.tracks,
+      audioTrack: state.audioTrack,
+      textTrack: state.textTrack,
+      quality: state.quality,
+    };
+    const opened = showModalBottomSheetCustom(nav, (sheet) => (
+      <OverflowMenu choices={choices} actions={commands} onDone={() => sheet.close()} />
+    ));
+    void opened.popped.then(() => {
+      setMenuOpen(false);
+      controls.use();
+    });
+  };
+  const use = (action: () => void) => () => {
+    controls.use();
+    action();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={controls.tapSurface}
+        accessible={false}
+        testID="player-surface"
+      />
+      {state.phase === 'loading' || (state.buffering && state.phase === 'ready') ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={colours.liveRed}
+            accessibilityLabel="Loading"
+            testID="player-loading"
+          />
+        </View>
+      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={controls.shown ? 'box-none' : 'none'}
+        aria-hidden={!controls.shown}
+        testID={controls.shown ? 'player-controls-shown' : 'player-controls-hidden'}
+      >
+        <TopControls
+          commands={commands}
+          pictureInPicture={pictureInPicture}
+          onUse={controls.use}
+          onOpenMenu={openMenu}
+        />
+        {/* On the web a "box-none" child would take taps again under a hidden parent. */}
+        <View style={styles.centre} pointerEvents={controls.shown ? 'box-none' : 'none'}>
+          <View style={styles.skips}>
+            <ControlButton
+              icon="fast-rewind"
+              label="Rewind 15 seconds"
+              size={36}
+              onPress={use(() => commands.skip(-1))}
+            />
+            <View style={styles.gap} />
+            <ControlButton
+              icon="fast-forward"
+              label="Forward 15 seconds"
+              size={36}
+              onPress={use(() => commands.skip(1))}
+            />
+          </View>
+        </View>
+        <BottomBar
+          state={state}
+          commands={commands}
+          onUse={controls.use}
+          onDragging={setDragging}
+        />
+      </Animated.View>
+      {state.phase === 'failed' ? <PlayerErrorView onRetry={commands.retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skips: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 72 },
+});

@@ -1,0 +1,43 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, colours, fonts } from '../../theme';
+import { Touchable } from '../touchable';
+
+export const PLAYER_ERROR_TEXT = "Video can't be played";
+export const PLAYER_RETRY_TEXT = 'Retry';
+
+/** Stands over the picture when the stream cannot be opened or fails while playing. */
+export function PlayerErrorView(props: { onRetry: () => void }) {
+  return (
+    <View style={styles.view} testID="player-error">
+      <MaterialIcons name="warning" size={42} color={colours.white} />
+      <AppText style={styles.text}>{PLAYER_ERROR_TEXT}</AppText>
+      <Touchable
+        onPress={props.onRetry}
+        style={styles.retry}
+        borderRadius={4}
+        accessibilityRole="button"
+        accessibilityLabel={PLAYER_RETRY_TEXT}
+      >
+        <AppText style={styles.retryText}>{PLAYER_RETRY_TEXT}</AppText>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+  },
+  text: { color: colours.white, fontSize: 15, marginTop: 8 },
+  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: colours.white, fontFamily: fonts.bold, fontSize: 15 },
+});
