@@ -10,11 +10,11 @@ import { FadeSwitcher } from '../navigation/fade_switcher';
 import { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
 import { showNetworkErrorDialog } from '../views/dialogs';
-import { openServerChooser } from '../views/game_list_item';
 import { LoopingAnimation } from '../views/lottie_view';
 import { showRatingDialog } from '../views/rating_dialog';
 import { AppToolbar } from '../views/toolbar';
 import { HomeList } from './home_list';
+import { openServerChooser } from './server_chooser';
 import { CONTENT_FADE_MS, TabPage } from './tab_page';
 
 const CONTENT_ANIMATION = require('../../assets/anim/content.json');

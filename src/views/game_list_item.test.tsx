@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { captureLog } from '../debug_log';
 import type { Live } from '../network/models/game_server';
-import { NavigationRoot } from '../navigation';
+import { NavigationRoot, useNavigator } from '../navigation';
+import { openServerChooser } from '../tabs/server_chooser';
 import { GameListItem, LiveGameListItem } from './game_list_item';
 
 const NOW = new Date(2026, 5, 12, 18, 0, 0);
@@ -29,9 +30,15 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
+/** A live row wired as the games tab wires it. */
+function TabRow({ live }: { live: Live }) {
+  const nav = useNavigator();
+  return <LiveGameListItem live={live} onOpen={(tapped) => openServerChooser(nav, tapped)} />;
+}
+
 /** Live rows open a sheet, so they are drawn on a screen of the app's stack. */
 const renderLive = (live: Live) =>
-  render(<NavigationRoot initialScreen={<LiveGameListItem live={live} />} />);
+  render(<NavigationRoot initialScreen={<TabRow live={live} />} />);
 
 const texts = () => screen.getAllByText(/.*/).map((t) => String(t.props.children));
 

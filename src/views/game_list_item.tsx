@@ -5,10 +5,7 @@ import { argbToCss, WHITE } from '../logic/colour';
 import { getLocalizedTime, hasKickedOff, KICKED_OFF_TEXT } from '../logic/kickoff_time';
 import { getScore } from '../logic/score';
 import type { Live, Team } from '../network/models/game_server';
-import { useNavigator, type AppNavigator } from '../navigation';
 import { AppText, CARD_RADIUS, colours, fonts } from '../theme';
-import { showModalBottomSheetCustom } from './bottom_sheet_custom';
-import { GameServersModal } from './games_modal';
 import { RemotePicture } from './remote_picture';
 import { Touchable } from './touchable';
 
@@ -126,20 +123,19 @@ function LiveBadge() {
   );
 }
 
-/** The server chooser of one match, in the modal sheet. */
-export function openServerChooser(nav: AppNavigator, live: Live): void {
-  showModalBottomSheetCustom(nav, () => <GameServersModal live={live} />);
-}
-
 export interface LiveGameListItemProps {
   live: Live;
+  /** What a tap does: the tab opens the match's server chooser. */
+  onOpen: (live: Live) => void;
 }
 
 /** A match being played: its competition with the LIVE badge, and each team with its goals. */
-export const LiveGameListItem = memo(function LiveGameListItem({ live }: LiveGameListItemProps) {
-  const nav = useNavigator();
+export const LiveGameListItem = memo(function LiveGameListItem({
+  live,
+  onOpen,
+}: LiveGameListItemProps) {
   return (
-    <Card testID="live-row" onPress={() => openServerChooser(nav, live)}>
+    <Card testID="live-row" onPress={() => onOpen(live)}>
       <CompetitionLine live={live} trailing={<LiveBadge />} />
       <TeamLine team={live.homeTeam} trailing={<Goals score={live.score} side={1} />} />
       <TeamLine team={live.awayTeam} trailing={<Goals score={live.score} side={2} />} />

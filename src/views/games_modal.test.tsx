@@ -8,8 +8,9 @@ import type { Live, Server } from '../network/models/game_server';
 import type { SimulatedAdsNative } from '../platform/ad_channels/simulated';
 import { PLAYER_CLOSE_LABEL } from '../screens/player_screen';
 import { resetAppState, setSlot } from '../state/app_state';
-import { showModalBottomSheetCustom, type OpenedSheet } from './bottom_sheet_custom';
-import { GameServersModal, getScore } from './games_modal';
+import { openServerChooser } from '../tabs/server_chooser';
+import type { OpenedSheet } from './bottom_sheet_custom';
+import { getScore } from './games_modal';
 import { advance, layOutSheet, tapUnclaimed } from './sheet_test_support';
 
 // The Android build here carries no ads component; the simulated native side stands in for it so
@@ -48,7 +49,8 @@ function openChooser(live: Live = match()) {
   const navigator = nav;
   let opened: OpenedSheet | undefined;
   act(() => {
-    opened = showModalBottomSheetCustom(navigator, () => <GameServersModal live={live} />);
+    // As the tabs open it, with the player behind it.
+    opened = openServerChooser(navigator, live);
   });
   layOutSheet(420);
   advance(250);

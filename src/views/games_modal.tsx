@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { WHITE, argbToCss } from '../logic/colour';
 import { getScore as readSideScore } from '../logic/score';
 import { getShortName } from '../logic/short_name';
-import type { Live, Team } from '../network/models/game_server';
+import { useNavigator } from '../navigation';
+import type { Live, Server, Team } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { RemotePicture } from './remote_picture';
 import { ServerListItem } from './server_list_item';
+import { pickServer } from './server_pick';
 import { barClearance, useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
@@ -64,10 +66,13 @@ function MatchHeader({ live }: { live: Live }) {
 
 export interface GameServersModalProps {
   live: Live;
+  /** Opens the player for the server picked (after the player placement's ad, if any). */
+  openPlayer: (server: Server) => void;
 }
 
 /** The server chooser of one match, drawn as the content of the modal sheet. */
-export function GameServersModal({ live }: GameServersModalProps) {
+export function GameServersModal({ live, openPlayer }: GameServersModalProps) {
+  const nav = useNavigator();
   const sheet = useSheetHandle();
   const insets = useSystemBarInsets();
   const servers = live.servers ?? [];
@@ -88,6 +93,7 @@ export function GameServersModal({ live }: GameServersModalProps) {
             key={server.id ?? `at-${i}`}
             server={server}
             divider={i < servers.length - 1}
+            onPress={() => pickServer({ nav, server, sheet, openPlayer })}
           />
         ))}
       </View>

@@ -1,26 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { AppText, colours } from '../theme';
-import { useSheetHandle } from './bottom_sheet_custom';
-import { pickServer } from './server_pick';
 import { Touchable } from './touchable';
 
 export interface ServerListItemProps {
   server: Server;
   /** Draws the divider below the row; the chooser sets it for every row but the last. */
   divider: boolean;
+  /** What a tap does; the chooser decides. */
+  onPress: () => void;
 }
 
 /** One stream server of a match: its name, tappable, over an optional divider. */
-export function ServerListItem({ server, divider }: ServerListItemProps) {
-  const nav = useNavigator();
-  const sheet = useSheetHandle();
+export function ServerListItem({ server, divider, onPress }: ServerListItemProps) {
   return (
     <View style={styles.item} testID="server-item">
       <Touchable
-        onPress={() => pickServer({ nav, server, sheet })}
+        onPress={onPress}
         style={styles.tap}
         accessibilityRole="button"
         testID="server-row"

@@ -6,24 +6,21 @@ import { debugLog } from '../debug_log';
 import type { AppNavigator, RouteHandle } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { adChannels } from '../platform/ad_channels';
-import { PlayerScreen } from '../screens/player_screen';
 import { getSlot } from '../state/app_state';
 import type { SheetHandle } from './bottom_sheet_custom';
 import { showWaitingDialog } from './dialogs';
 
-/** What a row hands on: where to navigate, which server, and the sheet it stands in. */
+/** What a tap hands on: where to navigate, which server, the sheet it stands in, and the player. */
 export interface ServerRowContext {
   readonly nav: AppNavigator;
   readonly server: Server;
   readonly sheet: SheetHandle;
+  /** Opens the player for a server; given from above, where screens may be imported. */
+  readonly openPlayer: (server: Server) => void;
 }
 
 interface AdWaitContext extends ServerRowContext {
   readonly dialog: RouteHandle;
-}
-
-export function openPlayer(nav: AppNavigator, server: Server): void {
-  nav.push(<PlayerScreen server={server} />);
 }
 
 // The user may have dismissed the dialog, or the sheet, while the ad was on its way; each is
@@ -31,7 +28,7 @@ export function openPlayer(nav: AppNavigator, server: Server): void {
 function leaveForPlayer(context: AdWaitContext): void {
   context.dialog.close();
   context.sheet.close();
-  openPlayer(context.nav, context.server);
+  context.openPlayer(context.server);
 }
 
 export function onAdLoadedCB(context: AdWaitContext): void {
@@ -47,7 +44,7 @@ export function pickServer(context: ServerRowContext): void {
   const ads = new Ads(adChannels);
   const config = getSlot('adsConfig');
   if (!isPlacementEnabled(config?.playerAdFlag)) {
-    openPlayer(context.nav, context.server);
+    context.openPlayer(context.server);
     return;
   }
   const dialog = showWaitingDialog(context.nav);
