@@ -126,3 +126,20 @@ test('Hot: the simulated native ad first, then the videos; play opens the video'
   assert.equal(video.url(), `${env.preview.server.httpUrl}/videos/1`);
   await video.close();
 });
+
+test('under edge-to-edge bars the article keeps its close control and buttons clear of them', async () => {
+  // `?bars=buttons`: a 24 status bar and a 48 navigation bar drawn over the page.
+  const page = await openHome('bars=buttons');
+  await page.getByRole('button', { name: 'Injury list grows ahead of the derby' }).click();
+  await page.getByTestId('news-article').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
+  assert.ok(close && close.y >= 24, `the close control starts below the status bar (${close?.y})`);
+  await saveScreenshot(page, 'feeds_article_edge');
+  // At the end of the article the buttons sit above the navigation bar.
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(SETTLE_MS);
+  const share = await page.getByRole('button', { name: 'Share' }).boundingBox();
+  assert.ok(share && share.y + share.height <= PHONE_VIEWPORT.height - 48, `Share at ${share?.y}`);
+});

@@ -11,11 +11,18 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Every occurrence standing on its own (not inside a longer name or number). */
-function hideWord(text: string, word: string): string {
+/**
+ * Every occurrence standing on its own (not inside a longer name or number). The character before
+ * is matched and put back, so the pattern needs no lookbehind assertion on any engine.
+ */
+function hideStanding(text: string, word: string, before: string, after: string, flags: string) {
   if (word === '') return text;
-  const pattern = new RegExp(`(?<![\\w.-])${escape(word)}(?![\\w-]|\\.\\w)`, 'gi');
-  return text.replace(pattern, BACKEND);
+  const pattern = new RegExp(`(^|[^${before}])${escape(word)}(?!${after})`, flags);
+  return text.replace(pattern, `$1${BACKEND}`);
+}
+
+function hideWord(text: string, word: string): string {
+  return hideStanding(text, word, '\\w.-', '[\\w-]|\\.\\w', 'gi');
 }
 
 function urlWords(url: string): { words: string[]; port: string; path: string } {
@@ -73,7 +80,7 @@ export function hideBackend(
     BACKEND,
   );
   for (const port of ports) {
-    out = out.replace(new RegExp(`(?<![\\w.:/-])${port}(?![\\w]|\\.\\d)`, 'g'), BACKEND);
+    out = hideStanding(out, port, '\\w.:/-', '\\w|\\.\\d', 'g');
   }
   return out.replace(/<backend>(?:[:/]<backend>)+/g, BACKEND);
 }
