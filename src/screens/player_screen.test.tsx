@@ -87,6 +87,7 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('button', { name: PLAYER_CLOSE_LABEL }));
     expect(chrome.bars.mock.calls).toEqual([[true], [false]]);
     expect(chrome.orientations.mock.calls).toEqual([['landscape'], ['all']]);
+    act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('player-screen')).toBeNull();
     expect(screen.getByText('tab host')).toBeOnTheScreen();
   });
@@ -94,6 +95,8 @@ describe('the player screen', () => {
   it('gives bars and orientations back when the system back action leaves it', () => {
     const nav = openPlayer();
     act(() => nav.back());
+    // The screen leaves with its page transition.
+    act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('player-screen')).toBeNull();
     expect(chrome.bars.mock.calls).toEqual([[true], [false]]);
     expect(chrome.orientations.mock.calls).toEqual([['landscape'], ['all']]);
