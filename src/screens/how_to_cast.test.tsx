@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { appSettings } from '../config/app_settings';
 import { INVITATION_PREFIX } from '../logic/invitation';
 import { NavigationRoot, type AppNavigator } from '../navigation';
-import { screenOrientation } from '../platform/orientation';
 import { shareSheet } from '../platform/share';
 import { systemChrome } from '../platform/system_chrome';
 import { HOW_TO_CAST_TITLE, HOW_TO_STEPS, HowToCast } from './how_to_cast';
@@ -21,7 +20,7 @@ let bars: jest.SpyInstance;
 let share: jest.SpyInstance;
 
 beforeEach(() => {
-  orientations = jest.spyOn(screenOrientation, 'setPreferredOrientations').mockImplementation();
+  orientations = jest.spyOn(systemChrome, 'setAllowedOrientations').mockImplementation();
   bars = jest.spyOn(systemChrome, 'setSystemBarsHidden').mockImplementation();
   share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue();
 });
@@ -43,20 +42,13 @@ describe('HowToCast', () => {
   it('frees the orientation and shows the bars while open, and gives the player landscape back when closed', async () => {
     await openOverPlayer();
     expect(bars).toHaveBeenLastCalledWith(false);
-    expect(orientations).toHaveBeenLastCalledWith([
-      'landscapeRight',
-      'landscapeLeft',
-      'portraitUp',
-      'portraitDown',
-    ]);
+    expect(orientations).toHaveBeenLastCalledWith('all');
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
     expect(screen.getByText('player')).toBeOnTheScreen();
     // Given back once the screen has zoomed out of sight.
-    await waitFor(() =>
-      expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']),
-    );
+    await waitFor(() => expect(orientations).toHaveBeenLastCalledWith('landscape'));
     expect(bars).toHaveBeenLastCalledWith(false);
     expect(bars).not.toHaveBeenCalledWith(true);
   });
@@ -65,9 +57,7 @@ describe('HowToCast', () => {
     const nav = await openOverPlayer();
     act(() => nav.back());
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
-    await waitFor(() =>
-      expect(orientations).toHaveBeenLastCalledWith(['landscapeRight', 'landscapeLeft']),
-    );
+    await waitFor(() => expect(orientations).toHaveBeenLastCalledWith('landscape'));
   });
 
   it('shows the banner, the title, the author line and the four steps with their own pictures in order', async () => {

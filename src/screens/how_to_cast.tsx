@@ -9,7 +9,6 @@ import { appSettings } from '../config/app_settings';
 import { invitationText } from '../logic/invitation';
 import { useRouteHandle } from '../navigation';
 import { shareSheet } from '../platform/share';
-import { ALL_ORIENTATIONS, LANDSCAPE_ONLY, screenOrientation } from '../platform/orientation';
 import { systemChrome } from '../platform/system_chrome';
 import { AppText, colours, fonts } from '../theme';
 import { CollapsingHeader } from '../views/collapsing_header';
@@ -43,11 +42,11 @@ export interface HowToCastProps {
 function useArticleChrome(): void {
   useEffect(() => {
     systemChrome.setSystemBarsHidden(false);
-    screenOrientation.setPreferredOrientations(ALL_ORIENTATIONS);
+    systemChrome.setAllowedOrientations('all');
     return () => {
       // The player beneath keeps its bars: only its orientations come back.
       systemChrome.setSystemBarsHidden(false);
-      screenOrientation.setPreferredOrientations(LANDSCAPE_ONLY);
+      systemChrome.setAllowedOrientations('landscape');
     };
   }, []);
 }

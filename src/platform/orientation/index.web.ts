@@ -1,6 +1,0 @@
-import { createLoggingOrientation } from './logging_shim';
-
-export const screenOrientation = createLoggingOrientation('web');
-
-export { ALL_ORIENTATIONS, LANDSCAPE_ONLY } from './types';
-export type { Orientation } from './types';
