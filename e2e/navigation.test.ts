@@ -86,7 +86,7 @@ test('a pushed screen zooms in over the screen beneath, and a pop plays it backw
   assert.deepEqual([last?.screens[1]?.scale, last?.screens[1]?.opacity], [1, 1]);
 
   const popping = sampleScreens(page, 600);
-  await page.getByRole('button', { name: 'Close player' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   const popped = await popping;
   const leaving = popped.filter((f) => f.screens.length === 2 && f.screens[1]?.shown);
   assert.ok(leaving.some((f) => between(f.screens[1]?.scale ?? 0, 0.85, 1)));
@@ -107,7 +107,7 @@ test('screenshots halfway through a push and a pop', async () => {
   await page.waitForTimeout(60);
   await saveScreenshot(page, 'zoom_push_midway');
   await page.waitForTimeout(SETTLE_MS);
-  await page.getByRole('button', { name: 'Close player' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForTimeout(90);
   await saveScreenshot(page, 'zoom_pop_midway');
 });
