@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { usePreviewInBrowser } from './preview';
+
+const env = usePreviewInBrowser();
+
+// The sheet slides for 200 ms and screens cross-fade; wait both out before a screenshot.
+const SETTLE_MS = 450;
+
+async function openPlayer(page: Page, serverName: string): Promise<void> {
+  await passRatingPrompt(page);
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await page.getByText('LIVE NOW').waitFor();
+  await page.getByTestId('live-row').first().click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByText(serverName, { exact: true }).click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+/** The player's own cast control (the dialog has a "Cast" button of its own). */
+async function tapCastControl(page: Page): Promise<void> {
+  // The controls hide 3 s after the last use; a tap on the picture brings them back.
+  if ((await page.getByTestId('player-controls-hidden').count()) > 0) {
+    await page.getByTestId('player-surface').click();
+    await page.getByTestId('player-controls-shown').waitFor();
+  }
+  await page
+    .getByTestId('player-screen')
+    .getByRole('button', { name: 'Cast', exact: true })
+    .click();
+}
+
+const dialog = (page: Page) => page.getByTestId('cast-dialog');
+
+async function typeIntoDialog(page: Page, address: string, password: string): Promise<void> {
+  await dialog(page).getByLabel('Server Address').fill(address);
+  await dialog(page).getByLabel('Password').fill(password);
+}
+
+async function castFromDialog(page: Page, address: string, password: string): Promise<void> {
+  await typeIntoDialog(page, address, password);
+  await dialog(page).getByRole('button', { name: 'Cast', exact: true }).click();
+}
+
+/** Waits until `check` holds, polling; fails with `what` after five seconds. */
+async function eventually(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const requestsOf = (kinds: (string | undefined)[]) => kinds.filter((k) => k !== undefined);
+
+test('cast to the receiver, and the television page plays the stream with its headers', async () => {
+  const cast = env.preview.server.cast;
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server SD');
+  await tapCastControl(page);
+  await dialog(page).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'cast_dialog');
+  await typeIntoDialog(page, `127.0.0.1:${cast.port}`, cast.password);
+  // Every character of the password shows as a dot; the text itself is never on screen.
+  assert.equal(await dialog(page).getByLabel('Password').getAttribute('type'), 'password');
+  assert.equal(await page.getByText(cast.password).count(), 0);
+  await saveScreenshot(page, 'cast_dialog_typed');
+
+  await dialog(page).getByRole('button', { name: 'Cast', exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+  await eventually('the stream message', () => cast.lastStream() !== undefined);
+  assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth', 'connection']);
+  assert.equal(await page.getByTestId('player-screen').count(), 1);
+
+  const tv = await openPhonePage(env.browser, `${env.preview.server.httpUrl}/tv`);
+  await tv.setViewportSize({ width: 915, height: 600 });
+  await tv.getByText(/^Playing cast 1: /).waitFor({ timeout: 15_000 });
+  await eventually('the television playing', () =>
+    tv.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5),
+  );
+  await saveScreenshot(tv, 'cast_tv_from_phone');
+  // The stream answers only requests that carry every header of its server record.
+  const streamRequests = env.preview.server
+    .requests()
+    .filter((r) => r.path.startsWith(`/stream/`) && r.path.endsWith('.m4s'));
+  assert.ok(streamRequests.length > 0, 'media segments were fetched');
+  for (const r of streamRequests) {
+    assert.equal(r.status, 200, `${r.path} answered ${String(r.status)}`);
+    assert.equal(r.headers['referer'], 'https://kickline.invalid/');
+  }
+
+  // A second press while connected sends one more stream message and no new auth.
+  await tapCastControl(page);
+  await eventually('the second stream message', () => cast.messages().length === 3);
+  await page.waitForTimeout(300);
+  assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), [
+    'auth',
+    'connection',
+    'connection',
+  ]);
+  assert.equal(await dialog(page).count(), 0);
+  await tv.getByText(/^Playing cast 2: /).waitFor({ timeout: 15_000 });
+});
+
+test('with casting off the control shows the "Cast" alert, and a tap outside closes it', async () => {
+  env.preview.server.patchConfig({ ads: { cast_enabled: false } });
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server HD');
+  await tapCastControl(page);
+  await page.getByText('This feature is under testing. And will be available soon').waitFor();
+  assert.equal(await dialog(page).count(), 0);
+  await page.mouse.click(20, 20);
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  assert.equal(env.preview.server.cast.connectionCount(), 0);
+});
+
+test('"How To Cast" opens the article in place of the sheet, and its close returns to the player', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server HD');
+  await tapCastControl(page);
+  await dialog(page).getByRole('button', { name: 'How To Cast' }).click();
+  await page.getByText('4. Click on Cast and enjoy Streaming !!!').waitFor();
+  await dialog(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(SETTLE_MS);
+  await saveScreenshot(page, 'cast_how_to');
+  await page.getByTestId('how-to-cast').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('how-to-cast').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-screen').isVisible(), true);
+});
+
+test('a refused port ends the wait and keeps the dialog with what was typed', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server HD');
+  await tapCastControl(page);
+  // Port 1 on loopback: nothing listens there.
+  await castFromDialog(page, '127.0.0.1:1', 'pw');
+  await eventually(
+    'the wait to end',
+    async () => (await page.getByText('Please wait...').count()) === 0,
+  );
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(await dialog(page).getByLabel('Server Address').inputValue(), '127.0.0.1:1');
+  assert.equal(await dialog(page).count(), 1);
+});
+
+test('the ok that arrives after the sheet has gone brings exactly one stream message', async () => {
+  const cast = env.preview.server.cast;
+  cast.setMode('lateOk');
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server HD');
+  await tapCastControl(page);
+  await castFromDialog(page, `127.0.0.1:${cast.port}`, cast.password);
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth']);
+  await eventually('the stream message', () => cast.messages().length >= 2);
+  await page.waitForTimeout(500);
+  assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth', 'connection']);
+});
