@@ -201,3 +201,16 @@ test('the close control and the back action give the bars and all orientations b
     'System chrome (web): would allow all orientations',
   ]);
 });
+
+test('in picture-in-picture the controls and the close control are hidden, and come back after', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await playsPast(page, 0.5);
+  await button(page, 'Picture in picture').click();
+  await page.waitForFunction(() => document.pictureInPictureElement !== null);
+  await page.getByTestId('player-top-controls').waitFor({ state: 'detached' });
+  assert.equal(await button(page, 'Close').count(), 0);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await button(page, 'Close').waitFor();
+  await button(page, 'Cast').waitFor();
+});
