@@ -122,8 +122,13 @@ test('with casting off the control shows the "Cast" alert, and a tap outside clo
 
 test('"How To Cast" opens the article in place of the sheet, and its close returns to the player', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
+  const chrome: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('System chrome (web): would')) chrome.push(m.text());
+  });
   await openPlayer(page, 'Server HD');
   await tapCastControl(page);
+  chrome.length = 0;
   await dialog(page).getByRole('button', { name: 'How To Cast' }).click();
   await page.getByText('4. Click on Cast and enjoy Streaming !!!').waitFor();
   await dialog(page).waitFor({ state: 'detached' });
@@ -132,6 +137,13 @@ test('"How To Cast" opens the article in place of the sheet, and its close retur
   await page.getByTestId('how-to-cast').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('how-to-cast').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-screen').isVisible(), true);
+  // Free to turn while the article is open; landscape only again under the player, bars shown.
+  assert.deepEqual(chrome, [
+    'System chrome (web): would show the system bars',
+    'System chrome (web): would allow all orientations',
+    'System chrome (web): would show the system bars',
+    'System chrome (web): would allow landscape orientations only',
+  ]);
 });
 
 test('a refused port ends the wait and keeps the dialog with what was typed', async () => {
