@@ -106,6 +106,14 @@ test('cast to the receiver, and the television page plays the stream with its he
   ]);
   assert.equal(await dialog(page).count(), 0);
   await tv.getByText(/^Playing cast 2: /).waitFor({ timeout: 15_000 });
+  // Nothing was shown on the phone, and its own player kept playing.
+  assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+  const phoneAt = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await page.waitForFunction(
+    (t) => (document.querySelector('video')?.currentTime ?? 0) > t + 0.5,
+    phoneAt,
+    { timeout: 10_000 },
+  );
 });
 
 test('with casting off the control shows the "Cast" alert, and a tap outside closes it', async () => {
@@ -173,4 +181,17 @@ test('the ok that arrives after the sheet has gone brings exactly one stream mes
   await eventually('the stream message', () => cast.messages().length >= 2);
   await page.waitForTimeout(500);
   assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth', 'connection']);
+});
+
+test('a tap on the dialog title, which no control claims, closes the sheet and keeps the player', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openPlayer(page, 'Server HD');
+  await tapCastControl(page);
+  await dialog(page).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await dialog(page).getByLabel('Server Address').fill('127.0.0.1:5000');
+  await dialog(page).getByText('Varnex Cast Plugin').click();
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-screen').isVisible(), true);
+  assert.equal(env.preview.server.cast.connectionCount(), 0);
 });
