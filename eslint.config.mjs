@@ -80,6 +80,12 @@ export default tseslint.config(
           selector: "CallExpression[callee.name='debugLog'] Identifier[name=/pass(word)?/i]",
           message: 'Never log a password.',
         },
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message:
+            'The web build leaves these out (metro/web_animated.js): animate the rows, or wrap the list with Animated.createAnimatedComponent.',
+        },
       ],
       'no-restricted-imports': ['error', wholePackageImports],
     },

@@ -13,8 +13,12 @@ import { ResultsTab } from '../tabs/results_tab';
 import { colours } from '../theme';
 import { AppNavigationBar } from '../views/navigation_bar';
 
-/** The four tabs in bar order; a tab is built from here each time it is chosen. */
-const TABS = [HomeTab, HotTab, GamesTab, ResultsTab] as const;
+/**
+ * The four tabs in bar order; a tab is built from here each time it is chosen. Each is reached
+ * through a function: requires are inlined, so a tab's module (and what it alone imports) runs
+ * when the tab is first chosen, and the host's first frame runs Home's alone.
+ */
+const TABS = [() => HomeTab, () => HotTab, () => GamesTab, () => ResultsTab] as const;
 
 /**
  * The tab-host side of the launch ad placement. Runs once when the host is created, never on a
@@ -37,7 +41,7 @@ export function LandingScreen() {
   }, []);
 
   const renderTab = useCallback((i: number) => {
-    const Tab = TABS[i] ?? HomeTab;
+    const Tab = (TABS[i] ?? TABS[0])();
     return <Tab />;
   }, []);
 

@@ -3,9 +3,13 @@ import { lazy, useEffect, useState, type ComponentProps } from 'react';
 
 import { afterFirstFrame } from './after_first_frame';
 
-// The web player (its code and its WebAssembly module) is the largest part of the web build, and
-// no first frame needs it: it is a chunk of its own, fetched once the first frame that holds an
-// animation box has been painted; the box stays empty until the player is there.
+// The web player (its code and its WebAssembly module) is the largest part of the web build and
+// costs the main thread more to start than anything else on the startup screen. No first frame
+// needs it: it is a chunk of its own, fetched once an animation box has been painted and has
+// stayed on screen for a moment. The boxes hold loading animations, and a wait that ends sooner
+// (a start over a fast network) is better served by not starting the player at all.
+export const PLAYER_DELAY_MS = 300;
+
 let loading: Promise<{ default: typeof LottieView }> | undefined;
 
 function load(): Promise<{ default: typeof LottieView }> {
@@ -18,7 +22,16 @@ function load(): Promise<{ default: typeof LottieView }> {
 const LazyPlayer = lazy(load);
 
 export function AnimationPlayer(props: ComponentProps<typeof LottieView>) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterFirstFrame(() => setPainted(true)), []);
-  return painted ? <LazyPlayer {...props} /> : null;
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterFirstFrame(() => {
+      timer = setTimeout(() => setDue(true), PLAYER_DELAY_MS);
+    });
+    return () => {
+      cancelFrame();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return due ? <LazyPlayer {...props} /> : null;
 }
