@@ -127,6 +127,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...wholePackageImports,
+          patterns: [
+            {
+              group: ['../screens/*', '../../screens/*'],
+              message:
+                'A view draws and takes its actions as props; the screen or tab that shows it wires them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
     rules: { 'no-console': 'off' },

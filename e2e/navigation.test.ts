@@ -3,26 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { openPhonePage, saveScreenshot } from './browser';
+import { openFirstLiveMatch, openGames, SETTLE_MS } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
-
-// The sheet slides for 200 ms, tabs cross-fade and screens zoom for 300 ms.
-const SETTLE_MS = 450;
-
-async function openGames(page: Page): Promise<void> {
-  await passRatingPrompt(page);
-  await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await page.getByTestId('live-row').first().click();
-  await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-}
 
 /** The index of the history entry the browser shows, as the app marked it. */
 function entryIndex(page: Page): Promise<number | undefined> {
@@ -65,7 +50,7 @@ const between = (value: number, low: number, high: number) => value > low && val
 test('a pushed screen zooms in over the screen beneath, and a pop plays it backwards', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
-  await openSheet(page);
+  await openFirstLiveMatch(page);
 
   const pushing = sampleScreens(page, 600);
   await page.getByText('Server SD', { exact: true }).click();
@@ -102,7 +87,7 @@ test('screenshots halfway through a push and a pop', async () => {
   await page.waitForTimeout(SETTLE_MS);
   await page.getByRole('tab', { name: 'Games' }).click();
   await page.waitForTimeout(SETTLE_MS);
-  await openSheet(page);
+  await openFirstLiveMatch(page);
   await page.getByText('Server HD', { exact: true }).click();
   await page.waitForTimeout(60);
   await saveScreenshot(page, 'zoom_push_midway');
@@ -119,7 +104,7 @@ test("the browser's back button is the back action, one history entry per open r
   await waitForEntry(page, 0);
 
   // Back closes the sheet, sliding out as it does for the phone's back key.
-  await openSheet(page);
+  await openFirstLiveMatch(page);
   assert.equal(await entryIndex(page), 1);
   await page.goBack();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
@@ -127,7 +112,7 @@ test("the browser's back button is the back action, one history entry per open r
 
   // Closed by the app, the sheet takes its entry back with it; that step is no back action,
   // or it would have closed the tab host too.
-  await openSheet(page);
+  await openFirstLiveMatch(page);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
   await waitForEntry(page, 0);
@@ -141,7 +126,7 @@ test("the browser's back button is the back action, one history entry per open r
   assert.equal(await page.getByTestId('sheet-surface').count(), 0);
 
   // Two routes, two entries, two back actions: the player, then the sheet beneath it.
-  await openSheet(page);
+  await openFirstLiveMatch(page);
   await page.getByText('Server SD', { exact: true }).click();
   await page.getByTestId('player-screen').waitFor();
   assert.equal(await entryIndex(page), 2);

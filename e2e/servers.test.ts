@@ -3,26 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { openPhonePage, saveScreenshot } from './browser';
+import { openFirstLiveMatch, openGames } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
-
-// The sheet slides for 200 ms and the tabs cross-fade; wait both out before a screenshot.
-const SETTLE_MS = 450;
-
-async function openGames(page: Page): Promise<void> {
-  await passRatingPrompt(page);
-  await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-async function openFirstLiveMatch(page: Page): Promise<void> {
-  await page.getByTestId('live-row').first().click();
-  await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-}
 
 /** The sheet's top edge and height in page pixels. */
 async function sheetBox(page: Page) {

@@ -3,6 +3,7 @@
 // player screen knows none of that; it hands over what any of those paths needs.
 import { createElement } from 'react';
 
+import { appSettings } from '../config/app_settings';
 import type { AppNavigator } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { connectionMessage } from '../network/models/socket_client_model';
@@ -10,6 +11,7 @@ import { getSlot } from '../state/app_state';
 import { showAlertDialog } from '../views/alert_dialog';
 import type { OpenedSheet, SheetBuilder } from '../views/bottom_sheet_custom';
 import { CastPluginAuthDialog } from '../views/cast_plugin_auth_dialog';
+import { HOW_TO_CAST_TITLE, HowToCast } from './how_to_cast';
 
 export const CAST_ALERT_TITLE = 'Cast';
 export const CAST_ALERT_MESSAGE = 'This feature is under testing. And will be available soon';
@@ -25,9 +27,21 @@ export interface PlayerCastContext {
   readonly isPlayerOpen: () => boolean;
 }
 
+/** Pushes the how-to article with the ordinary page transition. */
+export function pushHowToCast(nav: AppNavigator): void {
+  nav.push(
+    createElement(HowToCast, { bannerUrl: appSettings().howToBannerUrl, title: HOW_TO_CAST_TITLE }),
+  );
+}
+
 /** Opens the cast dialog for the player's server in the sheet over the playing video. */
 export function showCastPluginAuthDialog(context: PlayerCastContext): void {
-  context.openSheet(() => createElement(CastPluginAuthDialog, { server: context.server }));
+  context.openSheet(() =>
+    createElement(CastPluginAuthDialog, {
+      server: context.server,
+      onHowToCast: () => pushHowToCast(context.nav),
+    }),
+  );
 }
 
 /** The cast callback given to the player controller. It must not throw. */

@@ -1,17 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildRows, groupSchedule } from '../logic/schedule_groups';
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
-import { useNavigator, useWhileMounted } from '../navigation';
 import { getSlot } from '../state/app_state';
-import { showNetworkErrorDialog } from '../views/dialogs';
 import { LoopingAnimation } from '../views/lottie_view';
 import { AppToolbar } from '../views/toolbar';
 import { GamesList, type GamesRow } from './games_list';
 import { TabPage } from './tab_page';
+import { useTabFetch } from './use_tab_fetch';
 
 const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
@@ -35,32 +34,17 @@ export function scheduleRows(matches: readonly Live[]): GamesRow[] {
  * is gone.
  */
 export function GamesTab({ createApi = newApi }: GamesTabProps) {
-  const nav = useNavigator();
-  const whileMounted = useWhileMounted();
   // The tab starts out loading: the request goes out before anything else could be shown.
   const [state, setState] = useState<ScheduleState>({ kind: 'loading' });
-  const started = useRef(false);
 
-  const fetchSchedule = useCallback(() => {
-    const api = createApi();
-    api.setErrorCallback(
-      whileMounted(() => {
-        showNetworkErrorDialog(nav, { onRetry: fetchSchedule });
-      }),
-    );
-    api.setResponseCallback(
-      whileMounted((matches: Live[]) => setState({ kind: 'shown', rows: scheduleRows(matches) })),
-    );
-    void api.getSchedule();
-    setState({ kind: 'loading' });
-  }, [createApi, nav, whileMounted]);
-
-  useEffect(() => {
-    // Once per creation of the view, even where effects run twice in development.
-    if (started.current) return;
-    started.current = true;
-    fetchSchedule();
-  }, [fetchSchedule]);
+  useTabFetch(
+    createApi,
+    (api) => {
+      void api.getSchedule();
+      setState({ kind: 'loading' });
+    },
+    (matches) => setState({ kind: 'shown', rows: scheduleRows(matches) }),
+  );
 
   return (
     <TabPage testID="games-tab">

@@ -1,21 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
 import type { HomeApiResponse, News } from '../network/models/home_api_response';
-import { useNavigator, useWhileMounted } from '../navigation';
+import { useNavigator } from '../navigation';
 import { FadeSwitcher } from '../navigation/fade_switcher';
 import { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
-import { showNetworkErrorDialog } from '../views/dialogs';
 import { LoopingAnimation } from '../views/lottie_view';
 import { showRatingDialog } from '../views/rating_dialog';
 import { AppToolbar } from '../views/toolbar';
 import { HomeList } from './home_list';
 import { openServerChooser } from './server_chooser';
 import { CONTENT_FADE_MS, TabPage } from './tab_page';
+import { useTabFetch } from './use_tab_fetch';
 
 const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
@@ -38,36 +38,20 @@ const newApi = () => new Api<HomeApiResponse>();
  */
 export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
   const nav = useNavigator();
-  const whileMounted = useWhileMounted();
   const [state, setState] = useState<HomeState>({ kind: 'loading' });
-  const started = useRef(false);
 
-  const getHome = useCallback(() => {
-    const api = createApi();
-    api.setErrorCallback(
-      whileMounted(() => {
-        showNetworkErrorDialog(nav, { onRetry: getHome });
-      }),
-    );
-    api.setResponseCallback(
-      whileMounted((home: HomeApiResponse) => {
-        setState({ kind: 'shown', featured: home.live ?? [], news: home.news ?? [] });
-        if (!getSlot('ratingPromptShown')) {
-          setSlot('ratingPromptShown', true);
-          showRatingDialog(nav);
-        }
-      }),
-    );
-    // The loading animation stays through a retry: nothing resets the state here.
-    void api.getHome();
-  }, [createApi, nav, whileMounted]);
-
-  useEffect(() => {
-    // Once per creation of the view, even where effects run twice in development.
-    if (started.current) return;
-    started.current = true;
-    getHome();
-  }, [getHome]);
+  // The loading animation stays through a retry: nothing resets the state before a send.
+  useTabFetch(
+    createApi,
+    (api) => void api.getHome(),
+    (home) => {
+      setState({ kind: 'shown', featured: home.live ?? [], news: home.news ?? [] });
+      if (!getSlot('ratingPromptShown')) {
+        setSlot('ratingPromptShown', true);
+        showRatingDialog(nav);
+      }
+    },
+  );
 
   const onOpenMatch = useCallback((live: Live) => openServerChooser(nav, live), [nav]);
   const onOpenNews = useCallback(

@@ -1,17 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../network/api';
 import type { Hot, HotApiResponse } from '../network/models/hot_api_response';
-import { useNavigator, useWhileMounted } from '../navigation';
 import { FadeSwitcher } from '../navigation/fade_switcher';
-import { showNetworkErrorDialog } from '../views/dialogs';
 import { LoopingAnimation } from '../views/lottie_view';
 import { launchURL } from '../views/outside_actions';
 import { AppToolbar } from '../views/toolbar';
 import { HotList } from './hot_list';
 import { CONTENT_FADE_MS, TabPage } from './tab_page';
+import { useTabFetch } from './use_tab_fetch';
 
 const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
@@ -30,30 +29,14 @@ const playVideo = (hot: Hot) => void launchURL(hot.url);
  * tab was left is dropped. Only a successful reply ends the loading animation.
  */
 export function HotTab({ createApi = newApi }: HotTabProps) {
-  const nav = useNavigator();
-  const whileMounted = useWhileMounted();
   const [state, setState] = useState<HotState>({ kind: 'loading' });
-  const started = useRef(false);
 
-  const getHot = useCallback(() => {
-    const api = createApi();
-    api.setErrorCallback(
-      whileMounted(() => {
-        showNetworkErrorDialog(nav, { onRetry: getHot });
-      }),
-    );
-    api.setResponseCallback(
-      // A reply without a list shows what an empty one does: the ad slot alone.
-      whileMounted((reply: HotApiResponse) => setState({ kind: 'shown', items: reply.hot ?? [] })),
-    );
-    void api.getHot();
-  }, [createApi, nav, whileMounted]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getHot();
-  }, [getHot]);
+  useTabFetch(
+    createApi,
+    (api) => void api.getHot(),
+    // A reply without a list shows what an empty one does: the ad slot alone.
+    (reply) => setState({ kind: 'shown', items: reply.hot ?? [] }),
+  );
 
   const renderContent = useCallback(
     (kind: HotState['kind']) =>

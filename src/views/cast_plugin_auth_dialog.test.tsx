@@ -9,6 +9,7 @@ import { NavigationRoot, type AppNavigator } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { getSlot, resetAppState } from '../state/app_state';
 import { showModalBottomSheetCustom, type SheetHandle } from './bottom_sheet_custom';
+import { pushHowToCast } from '../screens/player_cast';
 import { CastPluginAuthDialog } from './cast_plugin_auth_dialog';
 import { layOutSheet, tapUnclaimed } from './sheet_test_support';
 
@@ -73,7 +74,7 @@ async function openDialog() {
   let sheet: SheetHandle | undefined;
   act(() => {
     sheet = showModalBottomSheetCustom(navigator, () => (
-      <CastPluginAuthDialog server={SERVER} />
+      <CastPluginAuthDialog server={SERVER} onHowToCast={() => pushHowToCast(navigator)} />
     )).handle;
   });
   layOutSheet(280);

@@ -7,10 +7,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { pressCast } from '../cast/cast_dialog_actions';
-import { appSettings } from '../config/app_settings';
 import { useNavigator } from '../navigation';
 import type { Server } from '../network/models/game_server';
-import { HOW_TO_CAST_TITLE, HowToCast } from '../screens/how_to_cast';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { showWaitingDialog } from './dialogs';
@@ -32,6 +30,8 @@ const CAST_LOGO = require('../../assets/images/varnex_cast_logo.png') as number;
 export interface CastPluginAuthDialogProps {
   /** The stream to hand to the receiver once it accepts the password. */
   server: Server;
+  /** Opens the article on where the address and password come from; the sheet is gone by then. */
+  onHowToCast: () => void;
 }
 
 function RaisedButton(props: {
@@ -78,7 +78,7 @@ function Field(props: {
   );
 }
 
-export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
+export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDialogProps) {
   const nav = useNavigator();
   const sheet = useSheetHandle();
   const [address, setAddress] = useState('');
@@ -88,7 +88,7 @@ export function CastPluginAuthDialog({ server }: CastPluginAuthDialogProps) {
 
   const howToCast = () => {
     sheet.close();
-    nav.push(<HowToCast bannerUrl={appSettings().howToBannerUrl} title={HOW_TO_CAST_TITLE} />);
+    onHowToCast();
   };
   const cast = () =>
     pressCast(
