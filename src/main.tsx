@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appSettings } from './config/app_settings';
+import { messagingSettings } from './config/app_settings';
 import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
 import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview';
@@ -15,6 +15,7 @@ import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
 import { loadAppFonts } from './theme/font_loading';
+import { afterFirstFrame } from './views/after_first_frame';
 
 export const APP_TITLE = 'Kickline';
 
@@ -25,7 +26,7 @@ function firstScreen(): ReactNode {
 
 /** The six messaging options of this build, read when first needed. */
 export function messagingOptionsFromSettings(): MessagingOptions {
-  const m = appSettings().messaging;
+  const m = messagingSettings();
   return {
     apiKey: m.apiKey,
     appId: m.appId,
@@ -81,7 +82,8 @@ export function main(): void {
     registerRootComponent(tvPage);
     return;
   }
-  loadAppFonts();
+  // The fonts' own set-up is main-thread work the splash's first frame does not need.
+  afterFirstFrame(loadAppFonts);
   entryReady = initMessagingAndPush().then(() => {
     entryDone = true;
   });

@@ -73,6 +73,11 @@ export function validateKeyAndIv(raw: RawSettings): { urlKey: string; urlIv: str
   };
 }
 
+/** The messaging options alone: the six variables present, nothing deciphered. */
+export function validateMessagingSettings(raw: RawSettings): MessagingOptions {
+  return mapVariables(raw, MESSAGING_VARIABLES);
+}
+
 export function validateSettings(raw: RawSettings): Settings {
   const { urlKey, urlIv } = validateKeyAndIv(raw);
   const endpoints = mapVariables(raw, ENDPOINT_VARIABLES);
@@ -95,7 +100,7 @@ export function validateSettings(raw: RawSettings): Settings {
     clientId: required(raw, TEXT_VARIABLES.clientId),
     digestPrefix: required(raw, TEXT_VARIABLES.digestPrefix),
     digestSuffix: required(raw, TEXT_VARIABLES.digestSuffix),
-    messaging: mapVariables(raw, MESSAGING_VARIABLES),
+    messaging: validateMessagingSettings(raw),
     storeUrl: required(raw, TEXT_VARIABLES.storeUrl),
     howToBannerUrl: required(raw, TEXT_VARIABLES.howToBannerUrl),
     howToStepUrls: [step1 as string, step2 as string, step3 as string, step4 as string],
