@@ -1,7 +1,9 @@
 // Expo's defaults, plus two changes for a faster start:
 // - inline requires: a module's code runs when it is first used rather than when the bundle
-//   loads, so what the first frame does not touch (the handshake's crypto, the tab host's lists)
-//   costs nothing before that frame;
+//   loads, so what the first frame does not touch costs nothing before that frame. With tree
+//   shaking, Metro keeps the imports of a module in place when something below it has side
+//   effects (the Expo modules' polyfills give that to most screens); the tab host reaches its
+//   later screens through requires at the moment of use for that reason;
 // - on the web, React Native Web's Animated comes from metro/web_animated.js, which leaves out
 //   the list variants that would otherwise bring the list machinery into the first bundle.
 const path = require('node:path');

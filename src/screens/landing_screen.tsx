@@ -6,19 +6,28 @@ import { isPlacementEnabled, requestLaunchInterstitial } from '../ads/placements
 import { FadeSwitcher } from '../navigation/fade_switcher';
 import { adChannels } from '../platform/ad_channels';
 import { getSlot } from '../state/app_state';
-import { GamesTab } from '../tabs/games_tab';
+import type { GamesTab } from '../tabs/games_tab';
 import { HomeTab } from '../tabs/home_tab';
-import { HotTab } from '../tabs/hot_tab';
-import { ResultsTab } from '../tabs/results_tab';
+import type { HotTab } from '../tabs/hot_tab';
+import type { ResultsTab } from '../tabs/results_tab';
 import { colours } from '../theme';
 import { AppNavigationBar } from '../views/navigation_bar';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- see TABS */
 /**
- * The four tabs in bar order; a tab is built from here each time it is chosen. Each is reached
- * through a function: requires are inlined, so a tab's module (and what it alone imports) runs
- * when the tab is first chosen, and the host's first frame runs Home's alone.
+ * The four tabs in bar order; a tab is built from here each time it is chosen. The host opens
+ * with Home; each other tab's module (and what it alone imports: lists, rows, sheets) runs when
+ * that tab is first chosen, through a require at that moment. An import would run it when the
+ * host loads: Metro keeps a module's imports in place once anything below it has side effects,
+ * which the Expo modules' polyfills give nearly every module.
  */
-const TABS = [() => HomeTab, () => HotTab, () => GamesTab, () => ResultsTab] as const;
+const TABS = [
+  () => HomeTab,
+  () => (require('../tabs/hot_tab') as { HotTab: typeof HotTab }).HotTab,
+  () => (require('../tabs/games_tab') as { GamesTab: typeof GamesTab }).GamesTab,
+  () => (require('../tabs/results_tab') as { ResultsTab: typeof ResultsTab }).ResultsTab,
+] as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The tab-host side of the launch ad placement. Runs once when the host is created, never on a

@@ -7,7 +7,7 @@ import type { Live } from '../network/models/game_server';
 import type { HomeApiResponse, News } from '../network/models/home_api_response';
 import { useNavigator } from '../navigation';
 import { FadeSwitcher } from '../navigation/fade_switcher';
-import { NewsScreen } from '../screens/news_screen';
+import type { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
 import { LoopingAnimation } from '../views/lottie_view';
 import { showRatingDialog } from '../views/rating_dialog';
@@ -21,6 +21,16 @@ const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
 type HomeState =
   { kind: 'loading' } | { kind: 'shown'; featured: readonly Live[]; news: readonly News[] };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the article screen runs on first use */
+// The article screen runs when first opened, not when the tab loads (an import would run it with
+// the tab, and the tab with the tab host's first frame).
+function NewsScreenOnFirstUse(props: React.ComponentProps<typeof NewsScreen>) {
+  const Screen = (require('../screens/news_screen') as { NewsScreen: typeof NewsScreen })
+    .NewsScreen;
+  return <Screen {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface HomeTabProps {
   /** Makes the client for each fetch; a new one every time, so a retry never reuses a failed one. */
@@ -57,7 +67,7 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
   const onOpenNews = useCallback(
     (news: News) =>
       nav.push(
-        <NewsScreen
+        <NewsScreenOnFirstUse
           id={news.id}
           image={news.image}
           title={news.title ?? ''}
