@@ -7,7 +7,6 @@ import Platform from 'react-native-web/dist/exports/Platform';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
-import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
 import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
@@ -20,10 +19,17 @@ function leftOut(name) {
 const Animated = {
   ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
   Image,
-  ScrollView,
   Text,
   View,
 };
+// Built on first use: the first frame of a page needs no scroll view.
+Object.defineProperty(Animated, 'ScrollView', {
+  enumerable: true,
+  get: () =>
+    // eslint-disable-next-line no-undef, @typescript-eslint/no-require-imports -- Metro's require
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView')
+      .default,
+});
 Object.defineProperty(Animated, 'FlatList', { get: leftOut('FlatList') });
 Object.defineProperty(Animated, 'SectionList', { get: leftOut('SectionList') });
 
