@@ -20,7 +20,7 @@ import {
   writeBlankApp,
 } from './support/expo_export';
 
-const RUNS = 9;
+const RUNS = 15;
 const TARGETS = { splash: 1.5, tabHost: 2.0 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
