@@ -1,18 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { buildRows, groupSchedule } from '../logic/schedule_groups';
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
 import { getSlot } from '../state/app_state';
-import { LoopingAnimation } from '../views/lottie_view';
 import { AppToolbar } from '../views/toolbar';
 import { GamesList, type GamesRow } from './games_list';
-import { TabPage } from './tab_page';
+import { TabLoading, TabPage } from './tab_page';
 import { useTabFetch } from './use_tab_fetch';
-
-const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
 type ScheduleState = { kind: 'loading' } | { kind: 'shown'; rows: GamesRow[] };
 
@@ -50,21 +45,10 @@ export function GamesTab({ createApi = newApi }: GamesTabProps) {
     <TabPage testID="games-tab">
       <AppToolbar title="Games" />
       {state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <LoopingAnimation
-            source={CONTENT_ANIMATION}
-            width={200}
-            height={200}
-            testID="games-loading"
-          />
-        </View>
+        <TabLoading testID="games-loading" />
       ) : (
         <GamesList rows={state.rows} />
       )}
     </TabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

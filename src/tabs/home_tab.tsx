@@ -1,6 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
@@ -9,15 +7,12 @@ import { useNavigator } from '../navigation';
 import { FadeSwitcher } from '../navigation/fade_switcher';
 import type { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
-import { LoopingAnimation } from '../views/lottie_view';
 import { showRatingDialog } from '../views/rating_dialog';
 import { AppToolbar } from '../views/toolbar';
 import { HomeList } from './home_list';
 import { openServerChooser } from './server_chooser';
-import { CONTENT_FADE_MS, TabPage } from './tab_page';
+import { CONTENT_FADE_MS, TabLoading, TabPage } from './tab_page';
 import { useTabFetch } from './use_tab_fetch';
-
-const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
 type HomeState =
   { kind: 'loading' } | { kind: 'shown'; featured: readonly Live[]; news: readonly News[] };
@@ -80,14 +75,7 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
   const renderContent = useCallback(
     (kind: HomeState['kind']) =>
       kind === 'loading' || state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <LoopingAnimation
-            source={CONTENT_ANIMATION}
-            width={200}
-            height={200}
-            testID="home-loading"
-          />
-        </View>
+        <TabLoading testID="home-loading" />
       ) : (
         <HomeList
           featured={state.featured}
@@ -110,7 +98,3 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
     </TabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

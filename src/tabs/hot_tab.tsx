@@ -1,18 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../network/api';
 import type { Hot, HotApiResponse } from '../network/models/hot_api_response';
 import { FadeSwitcher } from '../navigation/fade_switcher';
-import { LoopingAnimation } from '../views/lottie_view';
 import { launchURL } from '../views/outside_actions';
 import { AppToolbar } from '../views/toolbar';
 import { HotList } from './hot_list';
-import { CONTENT_FADE_MS, TabPage } from './tab_page';
+import { CONTENT_FADE_MS, TabLoading, TabPage } from './tab_page';
 import { useTabFetch } from './use_tab_fetch';
-
-const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
 type HotState = { kind: 'loading' } | { kind: 'shown'; items: readonly Hot[] };
 
@@ -41,14 +36,7 @@ export function HotTab({ createApi = newApi }: HotTabProps) {
   const renderContent = useCallback(
     (kind: HotState['kind']) =>
       kind === 'loading' || state.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <LoopingAnimation
-            source={CONTENT_ANIMATION}
-            width={200}
-            height={200}
-            testID="hot-loading"
-          />
-        </View>
+        <TabLoading testID="hot-loading" />
       ) : (
         <HotList items={state.items} onPlay={playVideo} />
       ),
@@ -66,7 +54,3 @@ export function HotTab({ createApi = newApi }: HotTabProps) {
     </TabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

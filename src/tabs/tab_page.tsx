@@ -1,7 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoopingAnimation } from '../views/lottie_view';
 import { ClearOfSystemBars } from '../views/system_bar_insets';
+
+const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 
 /** From a tab's loading animation to its content. */
 export const CONTENT_FADE_MS = 700;
@@ -25,7 +29,17 @@ export function TabPage({ children, testID }: { children: ReactNode; testID?: st
   );
 }
 
+/** What a fetching tab shows until its first reply: the looping content animation, centred. */
+export function TabLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <LoopingAnimation source={CONTENT_ANIMATION} width={200} height={200} testID={testID} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1 },
   page: { flex: 1, padding: 16 },
 });
