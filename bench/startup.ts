@@ -28,8 +28,10 @@ const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
 type Mark = 'blankText' | 'splash' | 'tabHost';
 
 // Runs in the page before any of its scripts. A mutation observer notices each marker as soon as
-// it enters the document; the time of the next animation frame (milliseconds since navigation
-// started) is the frame that first paints it.
+// it enters the document; the next animation frame is the one that first paints it, and the time
+// its callback runs (milliseconds since navigation started) is when that frame is drawn. The
+// frame's own timestamp is not: it is the time the frame was due, which a long task before it
+// leaves far behind, so it would count a start that blocks the page as fast as one that does not.
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__startupMarks = marks;
@@ -44,7 +46,7 @@ const MARKS_SCRIPT = `(() => {
     for (const name of [...pending]) {
       if (!tests[name]()) continue;
       pending.delete(name);
-      requestAnimationFrame((frame) => { marks[name] = frame; });
+      requestAnimationFrame(() => { marks[name] = performance.now(); });
     }
     if (pending.size === 0) observer.disconnect();
   };
