@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openPhonePage, saveScreenshot } from './browser';
+import { PHONE_VIEWPORT, openPhonePage, saveScreenshot } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -19,6 +19,24 @@ test('a cold start runs the handshake and opens the tab host', async () => {
   // The tab host zooms in over the startup screen, which goes once the zoom has ended.
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await saveScreenshot(page, 'startup_landing');
+});
+
+test('the first thing the page draws is the startup screen, not an empty frame before it', async () => {
+  const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript(`(() => {
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild) return;
+      observer.disconnect();
+      window.__firstContent = root.querySelector('[data-testid="splash-screen"]') ? 'splash' : root.innerHTML;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+  const page = await context.newPage();
+  await page.goto(env.preview.url());
+  await page.getByTestId('splash-screen').waitFor();
+  assert.equal(await page.evaluate('window.__firstContent'), 'splash');
+  await context.close();
 });
 
 test('in review: the review dialog, and never the tab host', async () => {

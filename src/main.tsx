@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { messagingSettings } from './config/app_settings';
 import { NavigationRoot } from './navigation';
@@ -37,6 +41,18 @@ export function messagingOptionsFromSettings(): MessagingOptions {
   };
 }
 
+/**
+ * The window's metrics for the provider's first frame. Without them it draws nothing until its
+ * first measurement has come back, which on the web is an effect and a second render later. The
+ * web has no synchronous measurement of its insets; the preview's are zero (its bars are drawn
+ * by SystemBarsPreview), and the provider's own measurement still corrects them where they differ.
+ */
+export function firstWindowMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 // The messaging service is ready (or known to be unavailable) before the first screen shows.
 let entryReady: Promise<void> = Promise.resolve();
 // Set once entryReady has settled, so that a root view made after that shows its screen at once.
@@ -61,7 +77,7 @@ export function MyApp() {
   if (!pushReady) return <View style={styles.page} testID="messaging-loading" />;
   return (
     // The page colour fills the whole window, beneath the transparent system bars too.
-    <SafeAreaProvider style={styles.page}>
+    <SafeAreaProvider style={styles.page} initialMetrics={firstWindowMetrics()}>
       <SystemBarsPreview>
         <NavigationRoot initialScreen={firstScreen()} />
         <AdOverlayHost />
