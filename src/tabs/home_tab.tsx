@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
@@ -8,8 +8,9 @@ import { FadeSwitcher } from '../navigation/fade_switcher';
 import type { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
 import { showRatingDialog } from '../views/rating_dialog';
+import { afterFirstFrame } from '../views/after_first_frame';
 import { AppToolbar } from '../views/toolbar';
-import { HomeList } from './home_list';
+import type { HomeList } from './home_list';
 import { openServerChooser } from './server_chooser';
 import { CONTENT_FADE_MS, TabLoading, TabPage } from './tab_page';
 import { useTabFetch } from './use_tab_fetch';
@@ -17,13 +18,19 @@ import { useTabFetch } from './use_tab_fetch';
 type HomeState =
   { kind: 'loading' } | { kind: 'shown'; featured: readonly Live[]; news: readonly News[] };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the article screen runs on first use */
+/* eslint-disable @typescript-eslint/no-require-imports -- the list and the article run later */
 // The article screen runs when first opened, not when the tab loads (an import would run it with
 // the tab, and the tab with the tab host's first frame).
 function NewsScreenOnFirstUse(props: React.ComponentProps<typeof NewsScreen>) {
   const Screen = (require('../screens/news_screen') as { NewsScreen: typeof NewsScreen })
     .NewsScreen;
   return <Screen {...props} />;
+}
+
+// The tab's first frame shows the loading animation alone: the list, with the list machinery
+// beneath it, runs once that frame is painted, while the feed is still on its way.
+function homeList(): typeof HomeList {
+  return (require('./home_list') as { HomeList: typeof HomeList }).HomeList;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -58,6 +65,8 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
     },
   );
 
+  useEffect(() => afterFirstFrame(() => void homeList()), []);
+
   const onOpenMatch = useCallback((live: Live) => openServerChooser(nav, live), [nav]);
   const onOpenNews = useCallback(
     (news: News) =>
@@ -73,17 +82,20 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
   );
 
   const renderContent = useCallback(
-    (kind: HomeState['kind']) =>
-      kind === 'loading' || state.kind === 'loading' ? (
-        <TabLoading testID="home-loading" />
-      ) : (
-        <HomeList
+    (kind: HomeState['kind']) => {
+      if (kind === 'loading' || state.kind === 'loading') {
+        return <TabLoading testID="home-loading" />;
+      }
+      const List = homeList();
+      return (
+        <List
           featured={state.featured}
           news={state.news}
           onOpenMatch={onOpenMatch}
           onOpenNews={onOpenNews}
         />
-      ),
+      );
+    },
     [state, onOpenMatch, onOpenNews],
   );
 
