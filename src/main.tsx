@@ -18,8 +18,6 @@ import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
-import { loadAppFonts } from './theme/font_loading';
-import { afterFirstFrame } from './views/after_first_frame';
 
 export const APP_TITLE = 'Kickline';
 
@@ -98,8 +96,6 @@ export function main(): void {
     registerRootComponent(tvPage);
     return;
   }
-  // The fonts' own set-up is main-thread work the splash's first frame does not need.
-  afterFirstFrame(loadAppFonts);
   entryReady = initMessagingAndPush().then(() => {
     entryDone = true;
   });

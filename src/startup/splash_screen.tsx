@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useIsMounted, useNavigator, useRouteHandle } from '../navigation';
 import { colours } from '../theme';
+import { loadAppFonts } from '../theme/font_loading';
 import { afterFirstFrame } from '../views/after_first_frame';
 import { LoopingAnimation } from '../views/lottie_view';
 import { ClearOfSystemBars } from '../views/system_bar_insets';
@@ -33,6 +34,9 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
           startSplashStartup: typeof startSplashStartup;
         };
         ports.startSplashStartup({ nav, own, isMounted, overrides });
+        // The fonts' set-up runs while the first request is out rather than before it is sent:
+        // the splash draws no text, and what it opens next waits for the fonts anyway.
+        setTimeout(loadAppFonts, 0);
       }),
     [],
   );
