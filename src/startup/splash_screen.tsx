@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useIsMounted, useNavigator, useRouteHandle } from '../navigation';
 import { colours } from '../theme';
 import { loadAppFonts } from '../theme/font_loading';
-import { afterFirstFrame } from '../views/after_first_frame';
+import { useAfterFirstFrame } from '../views/after_first_frame';
 import { LoopingAnimation } from '../views/lottie_view';
 import { ClearOfSystemBars } from '../views/system_bar_insets';
 import type { StartupPorts } from './startup_flow';
@@ -25,21 +24,17 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
   const own = useRouteHandle();
   const isMounted = useIsMounted();
 
-  useEffect(
-    () =>
-      afterFirstFrame(() => {
-        // Required once the first frame is painted (an import would run the handshake's code,
-        // its crypto, dialogs and ads bridge, before that frame). One startup per screen.
-        const ports = require('./startup_ports') as {
-          startSplashStartup: typeof startSplashStartup;
-        };
-        ports.startSplashStartup({ nav, own, isMounted, overrides });
-        // The fonts' set-up runs while the first request is out rather than before it is sent:
-        // the splash draws no text, and what it opens next waits for the fonts anyway.
-        setTimeout(loadAppFonts, 0);
-      }),
-    [],
-  );
+  useAfterFirstFrame(() => {
+    // Required once the first frame is painted (an import would run the handshake's code, its
+    // crypto, dialogs and ads bridge, before that frame). One startup per screen.
+    const ports = require('./startup_ports') as {
+      startSplashStartup: typeof startSplashStartup;
+    };
+    ports.startSplashStartup({ nav, own, isMounted, overrides });
+    // The fonts' set-up runs while the first request is out rather than before it is sent: the
+    // splash draws no text, and what it opens next waits for the fonts anyway.
+    setTimeout(loadAppFonts, 0);
+  });
 
   return (
     // The page colour fills the window beneath the system bars (they are transparent from

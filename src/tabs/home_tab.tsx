@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Api } from '../network/api';
 import type { Live } from '../network/models/game_server';
@@ -8,7 +8,7 @@ import { FadeSwitcher } from '../navigation/fade_switcher';
 import type { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
 import { showRatingDialog } from '../views/rating_dialog';
-import { afterFirstFrame } from '../views/after_first_frame';
+import { useAfterFirstFrame } from '../views/after_first_frame';
 import { AppToolbar } from '../views/toolbar';
 import type { HomeList } from './home_list';
 import { openServerChooser } from './server_chooser';
@@ -65,7 +65,7 @@ export function HomeTab({ createApi = newApi, createNewsApi }: HomeTabProps) {
     },
   );
 
-  useEffect(() => afterFirstFrame(() => void homeList()), []);
+  useAfterFirstFrame(() => void homeList());
 
   const onOpenMatch = useCallback((live: Live) => openServerChooser(nav, live), [nav]);
   const onOpenNews = useCallback(

@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 /**
  * Runs `task` once the frame now being drawn has been painted: a frame callback runs just before
  * that paint, and a task queued from it runs after. Returns a function that cancels it.
@@ -11,4 +13,15 @@ export function afterFirstFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * Runs `task` once, right after the first frame that shows the calling component is painted
+ * (cancelled if it unmounts before). The frame callback is asked for in a layout effect, which
+ * runs before that frame is drawn; a passive effect may run only after the paint, and its frame
+ * callback would then wait a whole frame more.
+ */
+export function useAfterFirstFrame(task: () => void): void {
+  const first = useRef(task);
+  useLayoutEffect(() => afterFirstFrame(() => first.current()), []);
 }
