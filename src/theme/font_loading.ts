@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
-
 import { debugLog } from '../debug_log';
+import { loadFontFiles } from '../platform/fonts';
 import { fontAssets } from './fonts';
 
 // The splash draws no text, so its first frame does not wait for the fonts: they load while it
@@ -14,7 +13,7 @@ const waiting: (() => void)[] = [];
 export function loadAppFonts(): void {
   if (started) return;
   started = true;
-  loadAsync(fontAssets)
+  loadFontFiles(fontAssets)
     .catch((error: unknown) => debugLog(`Fonts not loaded: ${String(error)}`))
     .finally(() => {
       settled = true;

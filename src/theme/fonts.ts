@@ -5,7 +5,7 @@ export const fonts = {
   bold: 'GilroyBold',
 } as const;
 
-/** What expo-font loads before the first screen shows. */
+/** The bundled file of each family. */
 export const fontAssets = {
   [fonts.regular]: require('../../assets/fonts/Gilroy.ttf'),
   [fonts.bold]: require('../../assets/fonts/GilroyBold.ttf'),

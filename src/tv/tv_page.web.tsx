@@ -1,11 +1,11 @@
 // The television of the web preview, at /tv: it plays whatever the phone view cast last to the
 // reference backend's receiver, with the stream's headers, so casting can be tried end to end in
 // one browser. It asks the receiver once a second; a new cast starts the new stream at once.
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, colours, fontAssets, fonts } from '../theme';
+import { AppText, colours, fonts } from '../theme';
+import { loadAppFonts } from '../theme/font_loading';
 import { readReceiverStatus, RECEIVER_STATUS_PATH, type ReceiverStatus } from './receiver_status';
 import { TvVideo, type TvPlayback } from './tv_video';
 
@@ -83,7 +83,7 @@ function Screen({ status }: { status: ReceiverStatus }) {
 export function TvPage() {
   const status = useReceiverStatus();
   // The texts show in the platform font until the app's own has loaded.
-  useFonts(fontAssets);
+  useEffect(loadAppFonts, []);
   return (
     <View style={styles.page} testID="tv-page">
       <AppText style={styles.title} accessibilityRole="header">
