@@ -21,6 +21,7 @@ import {
 } from './support/expo_export';
 
 const RUNS = 15;
+const POLL_MS = 250;
 const TARGETS = { splash: 1.5, tabHost: 2.0 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
@@ -65,12 +66,16 @@ async function coldStart(browser: Browser, url: string, last: Mark): Promise<Rec
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (mark) => (window as unknown as { __startupMarks: object }).__startupMarks[mark as never],
-      last,
-      { timeout: 30_000, polling: 100 },
-    );
-    return (await page.evaluate('window.__startupMarks')) as Record<Mark, number>;
+    // Read with plain evaluations, a few per start: Playwright's own waiting runs its injected
+    // script, some hundred kilobytes that the page's main thread parses in the middle of the
+    // start being measured (it put tens of milliseconds on the blank app's first text).
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      const marks = (await page.evaluate('window.__startupMarks')) as Partial<Record<Mark, number>>;
+      if (marks[last] !== undefined) return marks as Record<Mark, number>;
+      if (Date.now() > deadline) throw new Error(`no ${last} mark within 30 s`);
+    }
   } finally {
     await context.close();
   }
