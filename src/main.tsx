@@ -13,11 +13,12 @@ import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
 import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview';
 import type { MessagingOptions } from './platform/messaging/types';
-import { AdOverlayHost } from './platform/ad_channels/ad_overlay';
+import type { AdOverlayHost } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
+import { useAfterFirstFrame } from './views/after_first_frame';
 
 export const APP_TITLE = 'Kickline';
 
@@ -51,6 +52,22 @@ export function firstWindowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the overlay runs after the first frame */
+/**
+ * The full-screen ads' host (on the web preview, with the simulated SDK beneath it), mounted once
+ * the first frame is painted: no ad can be on its way before the handshake has asked for one.
+ */
+function AdOverlayAfterFirstFrame() {
+  const [due, setDue] = useState(false);
+  useAfterFirstFrame(() => setDue(true));
+  if (!due) return null;
+  const overlay = require('./platform/ad_channels/ad_overlay') as {
+    AdOverlayHost: typeof AdOverlayHost;
+  };
+  return <overlay.AdOverlayHost />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // The messaging service is ready (or known to be unavailable) before the first screen shows.
 let entryReady: Promise<void> = Promise.resolve();
 // Set once entryReady has settled, so that a root view made after that shows its screen at once.
@@ -78,7 +95,7 @@ export function MyApp() {
     <SafeAreaProvider style={styles.page} initialMetrics={firstWindowMetrics()}>
       <SystemBarsPreview>
         <NavigationRoot initialScreen={firstScreen()} />
-        <AdOverlayHost />
+        <AdOverlayAfterFirstFrame />
       </SystemBarsPreview>
     </SafeAreaProvider>
   );
