@@ -1,10 +1,9 @@
 // The simulated SDKs' full-screen ad on the web preview: it covers the app the moment an app-open
 // ad or an interstitial has "loaded", like the SDKs' own full-screen activities on Android. The
-// app root mounts it once, above everything else.
+// app root mounts it once, above everything else; the ad's own view runs only once one is shown.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, fonts } from '../../theme';
+import type { FullScreenAd } from './full_screen_ad.web';
 import { simulatedAds } from './index.web';
 import type { SimulatedAdsNative } from './simulated';
 
@@ -16,55 +15,7 @@ export function AdOverlayHost({ native = simulatedAds }: { native?: SimulatedAds
     () => native.shownAd(),
   );
   if (ad === null) return null;
-  return (
-    <View style={styles.screen} testID="simulated-full-screen-ad">
-      <Pressable
-        style={styles.ad}
-        onPress={() => native.clickAd()}
-        accessibilityRole="link"
-        accessibilityLabel="Advertisement"
-      >
-        <Text style={styles.badge}>Ad</Text>
-        <Text style={styles.title}>
-          {ad.kind === 'appOpen' ? 'Sample app-open ad' : 'Sample interstitial'}
-        </Text>
-        <Text style={styles.caption}>{ad.unit ?? 'no unit'}</Text>
-      </Pressable>
-      <Pressable style={styles.close} onPress={() => native.dismissAd()} accessibilityRole="button">
-        <Text style={styles.closeText}>{CLOSE_AD_LABEL}</Text>
-      </Pressable>
-    </View>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const view = require('./full_screen_ad.web') as { FullScreenAd: typeof FullScreenAd };
+  return <view.FullScreenAd ad={ad} native={native} />;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1000,
-    backgroundColor: colours.pageBackground,
-    padding: 24,
-    justifyContent: 'center',
-  },
-  ad: {
-    flex: 1,
-    maxHeight: 480,
-    borderRadius: 12,
-    backgroundColor: colours.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    fontFamily: fonts.bold,
-    color: colours.pageBackground,
-    backgroundColor: '#F5C518',
-    paddingHorizontal: 6,
-  },
-  title: { fontFamily: fonts.bold, color: colours.white, fontSize: 22, marginTop: 16 },
-  caption: { fontFamily: fonts.regular, color: colours.mutedCaption, marginTop: 8 },
-  close: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 20, paddingVertical: 10 },
-  closeText: { fontFamily: fonts.bold, color: colours.white, fontSize: 16 },
-});
