@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -13,7 +13,7 @@ import { NavigationRoot } from './navigation';
 import { appWindow } from './platform/app_window';
 import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview';
 import type { MessagingOptions } from './platform/messaging/types';
-import type { AdOverlayHost } from './platform/ad_channels/ad_overlay';
+import type { AdOverlayHost, onFullScreenAd } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
@@ -52,21 +52,31 @@ export function firstWindowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the overlay runs after the first frame */
-/**
- * The full-screen ads' host (on the web preview, with the simulated SDK beneath it), mounted once
- * the first frame is painted: no ad can be on its way before the handshake has asked for one.
- */
-function AdOverlayAfterFirstFrame() {
-  const [due, setDue] = useState(false);
-  useAfterFirstFrame(() => setDue(true));
-  if (!due) return null;
-  const overlay = require('./platform/ad_channels/ad_overlay') as {
+/* eslint-disable @typescript-eslint/no-require-imports -- the overlay runs when first needed */
+function adOverlay() {
+  return require('./platform/ad_channels/ad_overlay') as {
     AdOverlayHost: typeof AdOverlayHost;
+    onFullScreenAd: typeof onFullScreenAd;
   };
-  return <overlay.AdOverlayHost />;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The full-screen ads' host (on the web preview, with the simulated SDK beneath it), mounted when
+ * the first such ad is shown: no ad can be on its way before the handshake has asked for one, and
+ * until then the host's code and its render stay off the handshake's way.
+ */
+function AdOverlayWhenShown() {
+  const [due, setDue] = useState(false);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useAfterFirstFrame(() => {
+    stop.current = adOverlay().onFullScreenAd(() => setDue(true));
+  });
+  useEffect(() => () => stop.current?.(), []);
+  if (!due) return null;
+  const { AdOverlayHost: Host } = adOverlay();
+  return <Host />;
+}
 
 // The messaging service is ready (or known to be unavailable) before the first screen shows.
 let entryReady: Promise<void> = Promise.resolve();
@@ -95,7 +105,7 @@ export function MyApp() {
     <SafeAreaProvider style={styles.page} initialMetrics={firstWindowMetrics()}>
       <SystemBarsPreview>
         <NavigationRoot initialScreen={firstScreen()} />
-        <AdOverlayAfterFirstFrame />
+        <AdOverlayWhenShown />
       </SystemBarsPreview>
     </SafeAreaProvider>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Ads } from '../../ads/ads';
 import { requestAppOpen } from '../../ads/placements';
 import { captureLog } from '../../debug_log';
-import { AdOverlayHost, CLOSE_AD_LABEL } from './ad_overlay.web';
+import { AdOverlayHost, CLOSE_AD_LABEL, onFullScreenAd } from './ad_overlay.web';
 import { SimulatedAdsNative } from './simulated';
 
 it('shows a loaded app-open ad over the app until it is closed; a tap on it is a click', async () => {
@@ -30,4 +30,29 @@ it('shows a loaded app-open ad over the app until it is closed; a tap on it is a
     'onAdDismissedFullScreenContent',
   ]);
   expect(onFinished).toHaveBeenCalledTimes(1);
+});
+
+it('tells once that a full-screen ad is shown, so the root can mount the host only then', async () => {
+  const native = new SimulatedAdsNative();
+  const before = jest.fn();
+  onFullScreenAd(before, native);
+  const stopped = jest.fn();
+  onFullScreenAd(stopped, native)();
+  expect(before).not.toHaveBeenCalled();
+
+  requestAppOpen(new Ads(native), 'launch_unit', { onLoaded: jest.fn(), onFinished: jest.fn() });
+  await act(() => native.settle());
+  expect(before).toHaveBeenCalledTimes(1);
+  expect(stopped).not.toHaveBeenCalled();
+
+  // Asked while the ad is on screen: told at once. A dismissal and a later ad tell nobody again.
+  const during = jest.fn();
+  onFullScreenAd(during, native);
+  expect(during).toHaveBeenCalledTimes(1);
+  render(<AdOverlayHost native={native} />);
+  fireEvent.press(screen.getByText(CLOSE_AD_LABEL));
+  requestAppOpen(new Ads(native), 'second_unit', { onLoaded: jest.fn(), onFinished: jest.fn() });
+  await act(() => native.settle());
+  expect(before).toHaveBeenCalledTimes(1);
+  expect(during).toHaveBeenCalledTimes(1);
 });

@@ -9,6 +9,26 @@ import type { SimulatedAdsNative } from './simulated';
 
 export const CLOSE_AD_LABEL = 'Close ad';
 
+/**
+ * Calls `onShown` once the simulated SDK shows a full-screen ad (at once when one is showing), so
+ * that the host need not be mounted before then. Returns the unsubscribe.
+ */
+export function onFullScreenAd(
+  onShown: () => void,
+  native: SimulatedAdsNative = simulatedAds,
+): () => void {
+  if (native.shownAd() !== null) {
+    onShown();
+    return () => undefined;
+  }
+  const stop = native.subscribe(() => {
+    if (native.shownAd() === null) return;
+    stop();
+    onShown();
+  });
+  return stop;
+}
+
 export function AdOverlayHost({ native = simulatedAds }: { native?: SimulatedAdsNative }) {
   const ad = useSyncExternalStore(
     (listener) => native.subscribe(listener),
