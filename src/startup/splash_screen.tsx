@@ -1,17 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useIsMounted, useNavigator, useRouteHandle } from '../navigation';
 import { colours } from '../theme';
 import { loadAppFonts } from '../theme/font_loading';
 import { useAfterFirstFrame } from '../views/after_first_frame';
 import { LoopingAnimation } from '../views/lottie_view';
+import { StaticPicture } from '../views/static_picture';
 import { ClearOfSystemBars } from '../views/system_bar_insets';
 import type { StartupPorts } from './startup_flow';
 import type { startSplashStartup } from './startup_ports';
 
-// A bundled picture in the platform's own image view: the first frame does not wait for the code
-// of expo-image, which the tab host's remote pictures bring along later.
+// A bundled picture drawn by the platform itself: the first frame does not wait for the code of
+// expo-image, which the tab host's remote pictures bring along later.
 const LOGO = require('../../assets/images/logo.png');
 const LOADING = require('../../assets/anim/loading.json');
 
@@ -40,7 +41,7 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
     // The page colour fills the window beneath the system bars (they are transparent from
     // Android 15 on, so this is what they show); the column is centred in the room between them.
     <ClearOfSystemBars style={styles.page} testID="splash-screen">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      <StaticPicture source={LOGO} width={140} height={140} style={styles.logo} />
       <LoopingAnimation source={LOADING} width={200} height={200} />
     </ClearOfSystemBars>
   );
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.pageBackground,
   },
-  logo: { width: 140, height: 140, marginTop: 60 },
+  logo: { marginTop: 60 },
 });

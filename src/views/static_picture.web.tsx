@@ -1,0 +1,23 @@
+// On the web a bundled picture that never changes is the browser's own <img>. react-native-web's
+// Image loads the file from script and renders again once it has loaded, main-thread work that
+// otherwise lands in the middle of the startup handshake.
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
+
+import type { StaticPictureProps } from './static_picture_types';
+
+export function StaticPicture({ source, width, height, style }: StaticPictureProps) {
+  return (
+    <View style={[{ width, height }, style]}>
+      <img
+        src={Asset.fromModule(source).uri}
+        alt=""
+        aria-hidden
+        draggable={false}
+        width={width}
+        height={height}
+        style={{ display: 'block', objectFit: 'contain' }}
+      />
+    </View>
+  );
+}
