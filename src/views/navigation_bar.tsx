@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import { useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getSlot, setSlot } from '../state/app_state';
 import { AppText, colours, fonts } from '../theme';
+import { StaticPicture } from './static_picture';
 import { barClearance, useSystemBarInsets } from './system_bar_insets';
 import { Touchable } from './touchable';
 
 interface BarItem {
   label: string;
-  icon: ImageSourcePropType;
-  selectedIcon: ImageSourcePropType;
+  icon: number;
+  selectedIcon: number;
 }
 
 export const NAVIGATION_ITEMS: readonly BarItem[] = [
@@ -43,6 +43,7 @@ export interface AppNavigationBarProps {
 }
 
 const BAR_HEIGHT = 56;
+const ICON_SIZE = 22;
 
 /**
  * The bottom bar. The item it marks comes from the process-wide `selectedTabIndex`, so a bar made
@@ -77,9 +78,10 @@ export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
             testID={`nav-item-${item.label}`}
           >
             <View style={styles.itemInner} accessibilityState={{ selected: isSelected }}>
-              <Image
+              <StaticPicture
                 source={isSelected ? item.selectedIcon : item.icon}
-                style={styles.icon}
+                width={ICON_SIZE}
+                height={ICON_SIZE}
                 testID={isSelected ? `nav-icon-selected-${item.label}` : undefined}
               />
               <AppText
@@ -100,7 +102,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colours.navigationBar },
   item: { flex: 1, height: BAR_HEIGHT },
   itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 22, height: 22 },
   label: { marginTop: 4, fontFamily: fonts.regular },
   selectedLabel: { fontSize: 14, color: colours.platformPrimary },
   unselectedLabel: { fontSize: 12, color: colours.navigationUnselected },

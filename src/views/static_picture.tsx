@@ -2,10 +2,10 @@ import { Image, View } from 'react-native';
 
 import type { StaticPictureProps } from './static_picture_types';
 
-/** A bundled picture that never changes, scaled to fit its box; decorative, so not announced. */
-export function StaticPicture({ source, width, height, style }: StaticPictureProps) {
+/** A picture bundled with the app, scaled to fit its box; decorative, with no label. */
+export function StaticPicture({ source, width, height, style, testID }: StaticPictureProps) {
   return (
-    <View style={[{ width, height }, style]} importantForAccessibility="no-hide-descendants">
+    <View style={[{ width, height }, style]} testID={testID}>
       <Image source={source} style={{ width, height }} resizeMode="contain" />
     </View>
   );

@@ -7,4 +7,5 @@ export interface StaticPictureProps {
   height: number;
   /** Where the box sits: margins and the like. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
