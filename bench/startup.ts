@@ -20,8 +20,10 @@ import {
   writeBlankApp,
 } from './support/expo_export';
 
-const RUNS = 15;
-const POLL_MS = 250;
+// Single starts on this machine move by tens of milliseconds, and whole runs by more right after
+// the exports: more starts per median, and a few uncounted ones first.
+const RUNS = 25;
+const WARM_UPS = 3;
 const TARGETS = { splash: 1.5, tabHost: 2.0 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
@@ -33,9 +35,11 @@ type Mark = 'blankText' | 'splash' | 'tabHost';
 // its callback runs (milliseconds since navigation started) is when that frame is drawn. The
 // frame's own timestamp is not: it is the time the frame was due, which a long task before it
 // leaves far behind, so it would count a start that blocks the page as fast as one that does not.
+// Each mark reaches the bench as a console line: any evaluation from outside while the start runs
+// would put its own work on the page's main thread (Playwright's waiting parses its injected
+// script, some hundred kilobytes; even a plain evaluation sets up its utility script first).
+const MARK_PREFIX = 'startup-mark ';
 const MARKS_SCRIPT = `(() => {
-  const marks = {};
-  window.__startupMarks = marks;
   const tests = {
     blankText: () => (document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(BLANK_TEXT)}),
     splash: () => document.querySelector('[data-testid="splash-screen"]') !== null,
@@ -47,7 +51,9 @@ const MARKS_SCRIPT = `(() => {
     for (const name of [...pending]) {
       if (!tests[name]()) continue;
       pending.delete(name);
-      requestAnimationFrame(() => { marks[name] = performance.now(); });
+      requestAnimationFrame(() => {
+        console.debug(${JSON.stringify(MARK_PREFIX)} + JSON.stringify([name, performance.now()]));
+      });
     }
     if (pending.size === 0) observer.disconnect();
   };
@@ -65,17 +71,22 @@ async function coldStart(browser: Browser, url: string, last: Mark): Promise<Rec
   try {
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
+    const marks: Partial<Record<Mark, number>> = {};
+    const done = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${last} mark within 30 s`)), 30_000);
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!text.startsWith(MARK_PREFIX)) return;
+        const [name, at] = JSON.parse(text.slice(MARK_PREFIX.length)) as [Mark, number];
+        marks[name] = at;
+        if (name !== last) return;
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    // Read with plain evaluations, a few per start: Playwright's own waiting runs its injected
-    // script, some hundred kilobytes that the page's main thread parses in the middle of the
-    // start being measured (it put tens of milliseconds on the blank app's first text).
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-      const marks = (await page.evaluate('window.__startupMarks')) as Partial<Record<Mark, number>>;
-      if (marks[last] !== undefined) return marks as Record<Mark, number>;
-      if (Date.now() > deadline) throw new Error(`no ${last} mark within 30 s`);
-    }
+    await done;
+    return marks as Record<Mark, number>;
   } finally {
     await context.close();
   }
@@ -123,9 +134,12 @@ async function benchStartup(): Promise<void> {
       samples.tabHost.push(marks.tabHost);
       backends.push(backendMs);
     };
-    // One start of each first, not counted: the browser's own first-use costs.
-    await startBlank(false);
-    await startPreview(false);
+    // A few starts of each first, not counted: the browser's own first-use costs, and the machine
+    // settling after the exports.
+    for (let run = 0; run < WARM_UPS; run++) {
+      await startBlank(false);
+      await startPreview(false);
+    }
     for (let run = 0; run < RUNS; run++) {
       if (run % 2 === 0) {
         await startBlank(true);
