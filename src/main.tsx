@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -46,7 +46,7 @@ export function messagingOptionsFromSettings(): MessagingOptions {
  * web has no synchronous measurement of its insets; the preview's are zero (its bars are drawn
  * by SystemBarsPreview), and the provider's own measurement still corrects them where they differ.
  */
-export function firstWindowMetrics(): Metrics {
+function firstWindowMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
@@ -68,11 +68,7 @@ function adOverlay() {
  */
 function AdOverlayWhenShown() {
   const [due, setDue] = useState(false);
-  const stop = useRef<(() => void) | undefined>(undefined);
-  useAfterFirstFrame(() => {
-    stop.current = adOverlay().onFullScreenAd(() => setDue(true));
-  });
-  useEffect(() => () => stop.current?.(), []);
+  useAfterFirstFrame(() => adOverlay().onFullScreenAd(() => setDue(true)));
   if (!due) return null;
   const { AdOverlayHost: Host } = adOverlay();
   return <Host />;

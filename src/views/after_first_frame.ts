@@ -17,11 +17,20 @@ export function afterFirstFrame(task: () => void): () => void {
 
 /**
  * Runs `task` once, right after the first frame that shows the calling component is painted
- * (cancelled if it unmounts before). The frame callback is asked for in a layout effect, which
- * runs before that frame is drawn; a passive effect may run only after the paint, and its frame
- * callback would then wait a whole frame more.
+ * (cancelled if it unmounts before); what `task` returns is called when the component unmounts.
+ * The frame callback is asked for in a layout effect, which runs before that frame is drawn; a
+ * passive effect may run only after the paint, and its frame callback would then wait a frame more.
  */
-export function useAfterFirstFrame(task: () => void): void {
+export function useAfterFirstFrame(task: () => (() => void) | void): void {
   const first = useRef(task);
-  useLayoutEffect(() => afterFirstFrame(() => first.current()), []);
+  useLayoutEffect(() => {
+    let undo: (() => void) | void;
+    const cancel = afterFirstFrame(() => {
+      undo = first.current();
+    });
+    return () => {
+      cancel();
+      undo?.();
+    };
+  }, []);
 }

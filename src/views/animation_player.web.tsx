@@ -1,7 +1,7 @@
 import type LottieView from 'lottie-react-native';
-import { lazy, useEffect, useState, type ComponentProps } from 'react';
+import { lazy, useState, type ComponentProps } from 'react';
 
-import { afterFirstFrame } from './after_first_frame';
+import { useAfterFirstFrame } from './after_first_frame';
 
 // The web player (its code and its WebAssembly module) is the largest part of the web build and
 // costs the main thread more to start than anything else on the startup screen. No first frame
@@ -23,15 +23,9 @@ const LazyPlayer = lazy(load);
 
 export function AnimationPlayer(props: ComponentProps<typeof LottieView>) {
   const [due, setDue] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = afterFirstFrame(() => {
-      timer = setTimeout(() => setDue(true), PLAYER_DELAY_MS);
-    });
-    return () => {
-      cancelFrame();
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useAfterFirstFrame(() => {
+    const timer = setTimeout(() => setDue(true), PLAYER_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
   return due ? <LazyPlayer {...props} /> : null;
 }
