@@ -8,7 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { chooseBuildOnlySource, chooseSettingsSource } from './src/config/env_file';
 import { pushConfigPlugins } from './src/push/config_plugins';
-import { validateSettings, withWebEndpoints } from './src/config/settings';
+import { validateBuildSettings, withWebEndpoints } from './src/config/settings';
 import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
 
 // Build settings come from the environment (README, "Settings"); when none of them is set there,
@@ -18,8 +18,8 @@ const readDevelopmentFile = () => readFileSync(developmentFile, 'utf8');
 
 const settings = chooseSettingsSource(process.env, readDevelopmentFile, APP_VARIABLES);
 // A build that lacks a setting stops here, naming the variable, rather than failing at run time.
-validateSettings(settings);
-validateSettings(withWebEndpoints(settings));
+validateBuildSettings(settings);
+validateBuildSettings(withWebEndpoints(settings));
 
 const buildOnly = chooseBuildOnlySource(
   process.env,

@@ -3,7 +3,12 @@ import { join } from 'node:path';
 
 import { encryptUrl } from '../crypto/cipher';
 import { chooseBuildOnlySource, chooseSettingsSource, parseEnvFile } from './env_file';
-import { SettingsError, validateSettings, withWebEndpoints } from './settings';
+import {
+  SettingsError,
+  validateBuildSettings,
+  validateSettings,
+  withWebEndpoints,
+} from './settings';
 import type { RawSettings } from './variables';
 
 const development = parseEnvFile(
@@ -14,9 +19,12 @@ function without(name: string, raw: RawSettings = development): RawSettings {
   return { ...raw, [name]: undefined };
 }
 
-describe('validateSettings', () => {
+describe.each([
+  ['validateSettings', validateSettings],
+  ['validateBuildSettings', validateBuildSettings],
+])('%s', (_name, validate) => {
   it('accepts the committed development settings, whose endpoints decipher', () => {
-    const settings = validateSettings(development);
+    const settings = validate(development);
     expect(settings.clientId).toHaveLength(24);
     expect(settings.digestPrefix.endsWith('_')).toBe(true);
     expect(settings.digestSuffix.startsWith('_')).toBe(true);
@@ -32,10 +40,10 @@ describe('validateSettings', () => {
     'KICKLINE_FIREBASE_STORAGE_BUCKET',
     'KICKLINE_HOW_TO_STEP3_URL',
   ])('names %s when it is missing', (name) => {
-    expect(() => validateSettings(without(name))).toThrow(
+    expect(() => validate(without(name))).toThrow(
       new SettingsError(`Build setting ${name} is missing`),
     );
-    expect(() => validateSettings({ ...development, [name]: '' })).toThrow(name);
+    expect(() => validate({ ...development, [name]: '' })).toThrow(name);
   });
 
   it.each([
@@ -45,6 +53,13 @@ describe('validateSettings', () => {
       /KICKLINE_URL_KEY must be 32 bytes/,
     ],
     ['an IV of 17 bytes', { KICKLINE_URL_IV: '1'.repeat(17) }, /KICKLINE_URL_IV must be 16 bytes/],
+  ])('refuses %s', (_name, patch, message) => {
+    expect(() => validate({ ...development, ...patch })).toThrow(message);
+  });
+});
+
+describe('validateBuildSettings', () => {
+  it.each([
     [
       'an endpoint in plain text',
       { KICKLINE_HOME_URL: 'https://x.test/' },
@@ -56,7 +71,9 @@ describe('validateSettings', () => {
       /KICKLINE_HOT_URL is not enciphered/,
     ],
   ])('refuses %s', (_name, patch, message) => {
-    expect(() => validateSettings({ ...development, ...patch })).toThrow(message);
+    expect(() => validateBuildSettings({ ...development, ...patch })).toThrow(message);
+    // The running app reads such a build (it deciphers an endpoint only for its request).
+    expect(() => validateSettings({ ...development, ...patch })).not.toThrow();
   });
 });
 

@@ -78,20 +78,14 @@ export function validateMessagingSettings(raw: RawSettings): MessagingOptions {
   return mapVariables(raw, MESSAGING_VARIABLES);
 }
 
+/**
+ * Every setting present, the key and IV of their lengths. The endpoints are not deciphered: the
+ * build has done that (`validateBuildSettings`), and the running app deciphers each one when its
+ * first request goes out rather than all seven before the first.
+ */
 export function validateSettings(raw: RawSettings): Settings {
   const { urlKey, urlIv } = validateKeyAndIv(raw);
   const endpoints = mapVariables(raw, ENDPOINT_VARIABLES);
-  for (const name of Object.keys(endpoints) as EndpointName[]) {
-    // Deciphering here means a bad endpoint stops the build, not a request at run time.
-    try {
-      decryptUrl(endpoints[name], urlKey, urlIv);
-    } catch (error) {
-      const why = error instanceof CipherError ? error.message : String(error);
-      throw new SettingsError(
-        `Build setting ${ENDPOINT_VARIABLES[name]} is not enciphered: ${why}`,
-      );
-    }
-  }
   const [step1, step2, step3, step4] = HOW_TO_STEP_VARIABLES.map((name) => required(raw, name));
   return {
     endpoints,
@@ -105,6 +99,24 @@ export function validateSettings(raw: RawSettings): Settings {
     howToBannerUrl: required(raw, TEXT_VARIABLES.howToBannerUrl),
     howToStepUrls: [step1 as string, step2 as string, step3 as string, step4 as string],
   };
+}
+
+/** The build's check: `validateSettings`, and every endpoint deciphers with the build's key and IV. */
+export function validateBuildSettings(raw: RawSettings): Settings {
+  const settings = validateSettings(raw);
+  const { endpoints, urlKey, urlIv } = settings;
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    // Deciphering here means a bad endpoint stops the build, not a request at run time.
+    try {
+      decryptUrl(endpoints[name], urlKey, urlIv);
+    } catch (error) {
+      const why = error instanceof CipherError ? error.message : String(error);
+      throw new SettingsError(
+        `Build setting ${ENDPOINT_VARIABLES[name]} is not enciphered: ${why}`,
+      );
+    }
+  }
+  return settings;
 }
 
 /**

@@ -150,6 +150,20 @@ describe('Api against the reference backend', () => {
     expect(env.server.requests()).toEqual([]);
   });
 
+  it('fails a request whose endpoint does not decipher, sending nothing, and no other', async () => {
+    const settings = { ...env.settings, endpoints: { ...env.settings.endpoints, hotUrl: 'plain' } };
+    const run = <T>(start: (a: Api<T>) => Promise<void>) => {
+      const client = new Api<T>({ settings: () => settings });
+      let errors = 0;
+      client.setErrorCallback(() => errors++);
+      return start(client).then(() => errors);
+    };
+    expect(await run<HotApiResponse>((a) => a.getHot())).toBe(1);
+    expect(env.server.requests()).toEqual([]);
+    expect(env.log.lines).toEqual([expect.stringMatching(/^Api: getHot failed: .*Base64/)]);
+    expect(await run<IpInfo>((a) => a.getIpInfo())).toBe(0);
+  });
+
   it('never lets a throwing callback escape', async () => {
     const client = api<IpInfo>();
     client.setResponseCallback(() => {
