@@ -8,7 +8,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { chooseBuildOnlySource, chooseSettingsSource } from './src/config/env_file';
 import { pushConfigPlugins } from './src/push/config_plugins';
-import { validateBuildSettings, withWebEndpoints } from './src/config/settings';
+import { validateBuildSettings } from './src/config/build_settings_check';
+import { withWebEndpoints } from './src/config/settings';
 import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
 
 // Build settings come from the environment (README, "Settings"); when none of them is set there,

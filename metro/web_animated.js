@@ -6,8 +6,6 @@
 import Platform from 'react-native-web/dist/exports/Platform';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
-import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
-import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
 function leftOut(name) {
@@ -18,18 +16,22 @@ function leftOut(name) {
 
 const Animated = {
   ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
-  Image,
-  Text,
   View,
 };
-// Built on first use: the first frame of a page needs no scroll view.
-Object.defineProperty(Animated, 'ScrollView', {
-  enumerable: true,
-  get: () =>
-    // eslint-disable-next-line no-undef, @typescript-eslint/no-require-imports -- Metro's require
-    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView')
-      .default,
-});
+// Built on first use: the first frame of a page animates views alone, and the image, text and
+// scroll view components (with the modules beneath them) would cost it their start-up.
+/* eslint-disable no-undef, @typescript-eslint/no-require-imports -- Metro's require */
+const onFirstUse = {
+  Image: () =>
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
+  Text: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
+  ScrollView: () =>
+    require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView'),
+};
+/* eslint-enable no-undef, @typescript-eslint/no-require-imports */
+for (const [name, load] of Object.entries(onFirstUse)) {
+  Object.defineProperty(Animated, name, { enumerable: true, get: () => load().default });
+}
 Object.defineProperty(Animated, 'FlatList', { get: leftOut('FlatList') });
 Object.defineProperty(Animated, 'SectionList', { get: leftOut('SectionList') });
 

@@ -3,12 +3,8 @@ import { join } from 'node:path';
 
 import { encryptUrl } from '../crypto/cipher';
 import { chooseBuildOnlySource, chooseSettingsSource, parseEnvFile } from './env_file';
-import {
-  SettingsError,
-  validateBuildSettings,
-  validateSettings,
-  withWebEndpoints,
-} from './settings';
+import { validateBuildSettings } from './build_settings_check';
+import { SettingsError, validateSettings, withWebEndpoints } from './settings';
 import type { RawSettings } from './variables';
 
 const development = parseEnvFile(

@@ -1,6 +1,5 @@
 // Build settings, validated once. A missing or malformed value is a build fault: the message names
 // the environment variable so the person building knows what to set.
-import { CipherError, decryptUrl } from '../crypto/cipher';
 import { utf8Encode } from '../crypto/utf8';
 import type { EndpointName, RawSettings } from './variables';
 import {
@@ -99,24 +98,6 @@ export function validateSettings(raw: RawSettings): Settings {
     howToBannerUrl: required(raw, TEXT_VARIABLES.howToBannerUrl),
     howToStepUrls: [step1 as string, step2 as string, step3 as string, step4 as string],
   };
-}
-
-/** The build's check: `validateSettings`, and every endpoint deciphers with the build's key and IV. */
-export function validateBuildSettings(raw: RawSettings): Settings {
-  const settings = validateSettings(raw);
-  const { endpoints, urlKey, urlIv } = settings;
-  for (const name of Object.keys(endpoints) as EndpointName[]) {
-    // Deciphering here means a bad endpoint stops the build, not a request at run time.
-    try {
-      decryptUrl(endpoints[name], urlKey, urlIv);
-    } catch (error) {
-      const why = error instanceof CipherError ? error.message : String(error);
-      throw new SettingsError(
-        `Build setting ${ENDPOINT_VARIABLES[name]} is not enciphered: ${why}`,
-      );
-    }
-  }
-  return settings;
 }
 
 /**

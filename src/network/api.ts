@@ -3,12 +3,12 @@
 import { appSettings } from '../config/app_settings';
 import type { Settings } from '../config/settings';
 import type { EndpointName } from '../config/variables';
-import { decryptUrl } from '../crypto/cipher';
 import { requestDigest } from '../crypto/digest';
 import { debugLog } from '../debug_log';
 import { errorMessage } from '../error_message';
 import { httpPlatform } from '../platform/http';
 import { HttpFailure } from '../platform/http/http_failure';
+import { decipherUrl } from '../platform/url_cipher';
 import type { HttpClient, HttpPlatform, HttpTimeouts } from '../platform/http/types';
 import { getSlot, setSlot } from '../state/app_state';
 import { failureLine, hideBackend, oneLine } from './failure_line';
@@ -84,10 +84,10 @@ export class Api<T = unknown> {
     this.errorCallback = callback;
   }
 
-  /** Throws `CipherError` for a text that is not an enciphered endpoint. */
-  decryptUrl(enciphered: string): string {
+  /** Rejects with `CipherError` for a text that is not an enciphered endpoint. */
+  decryptUrl(enciphered: string): Promise<string> {
     const { urlKey, urlIv } = this.settings();
-    return decryptUrl(enciphered, urlKey, urlIv);
+    return decipherUrl(enciphered, urlKey, urlIv);
   }
 
   /** The "auth" value for a public IP. */
@@ -223,7 +223,7 @@ export class Api<T = unknown> {
   }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
-      url = this.decryptUrl(this.settings().endpoints[endpoint]) + suffix;
+      url = (await this.decryptUrl(this.settings().endpoints[endpoint])) + suffix;
     } catch (error) {
       this.fail(`Api: ${operation} failed: ${errorMessage(error)}`);
       return;
@@ -257,7 +257,7 @@ export class Api<T = unknown> {
     let url = '';
     try {
       const settings = this.settings();
-      url = this.decryptUrl(settings.endpoints.certificateUrl);
+      url = await this.decryptUrl(settings.endpoints.certificateUrl);
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
       const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
       if (response.status < 200 || response.status > 299) {

@@ -1,0 +1,25 @@
+// The build's own check of its settings. Apart from settings.ts so that the running app, which
+// deciphers an endpoint only when it is asked for, does not carry the cipher for this alone.
+import { CipherError, decryptUrl } from '../crypto/cipher';
+import type { Settings } from './settings';
+import { SettingsError, validateSettings } from './settings';
+import type { EndpointName, RawSettings } from './variables';
+import { ENDPOINT_VARIABLES } from './variables';
+
+/** The build's check: `validateSettings`, and every endpoint deciphers with the build's key and IV. */
+export function validateBuildSettings(raw: RawSettings): Settings {
+  const settings = validateSettings(raw);
+  const { endpoints, urlKey, urlIv } = settings;
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    // Deciphering here means a bad endpoint stops the build, not a request at run time.
+    try {
+      decryptUrl(endpoints[name], urlKey, urlIv);
+    } catch (error) {
+      const why = error instanceof CipherError ? error.message : String(error);
+      throw new SettingsError(
+        `Build setting ${ENDPOINT_VARIABLES[name]} is not enciphered: ${why}`,
+      );
+    }
+  }
+  return settings;
+}
