@@ -39,6 +39,28 @@ test('the first thing the page draws is the startup screen, not an empty frame b
   await context.close();
 });
 
+/** The scripts a cold start to the tab host fetches, with `initScript` run in the page first. */
+async function scriptsOfAStart(initScript?: string): Promise<string[]> {
+  const context = await env.browser.newContext({ viewport: PHONE_VIEWPORT });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+  await page.goto(env.preview.url());
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await context.close();
+  return scripts.filter((path) => path.endsWith('.js'));
+}
+
+test('the endpoints decipher with Web Crypto, and without it (plain HTTP from elsewhere) too', async () => {
+  const cipherChunk = (path: string) => /\/cipher-[0-9a-f]+\.js$/.test(path);
+  assert.equal((await scriptsOfAStart()).filter(cipherChunk).length, 0);
+  const without = await scriptsOfAStart(
+    `Object.defineProperty(window.crypto, 'subtle', { value: undefined });`,
+  );
+  assert.equal(without.filter(cipherChunk).length, 1, without.join(' '));
+});
+
 test('in review: the review dialog, and never the tab host', async () => {
   env.preview.server.patchConfig({ in_review: true });
   const page = await openPhonePage(env.browser, env.preview.url());
