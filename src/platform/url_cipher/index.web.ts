@@ -26,6 +26,8 @@ function aesKey(subtle: SubtleCrypto, key: string, bytes: Uint8Array): Promise<C
   if (imported === undefined) {
     imported = subtle.importKey('raw', own(bytes), { name: 'AES-CTR' }, false, ['decrypt']);
     keys.set(key, imported);
+    // A refused import is not kept: the next request asks the browser again.
+    imported.catch(() => keys.delete(key));
   }
   return imported;
 }
