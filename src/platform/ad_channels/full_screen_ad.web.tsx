@@ -20,7 +20,12 @@ export function FullScreenAd({ ad, native }: { ad: ShownAd; native: SimulatedAds
         </Text>
         <Text style={styles.caption}>{ad.unit ?? 'no unit'}</Text>
       </Pressable>
-      <Pressable style={styles.close} onPress={() => native.dismissAd()} accessibilityRole="button">
+      <Pressable
+        style={styles.close}
+        onPress={() => native.dismissAd()}
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_AD_LABEL}
+      >
         <Text style={styles.closeText}>{CLOSE_AD_LABEL}</Text>
       </Pressable>
     </View>
