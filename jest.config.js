@@ -34,6 +34,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       moduleFileExtensions: ['node.ts', 'ts', 'js', 'json'],
       transform: { '\\.[jt]s$': 'babel-jest' },

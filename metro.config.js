@@ -5,10 +5,14 @@
 //   effects (the Expo modules' polyfills give that to most screens); the tab host reaches its
 //   later screens through requires at the moment of use for that reason;
 // - on the web, React Native Web's Animated comes from metro/web_animated.js, which leaves out
-//   the list variants that would otherwise bring the list machinery into the first bundle.
+//   the list variants that would otherwise bring the list machinery into the first bundle;
+// - the web export's first bundle is cut into a few scripts that the browser compiles side by
+//   side (metro/parallel_entry.js).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withParallelWebEntry } = require('./metro/parallel_entry');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
@@ -27,4 +31,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withParallelWebEntry(config);

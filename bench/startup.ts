@@ -92,14 +92,13 @@ async function coldStart(browser: Browser, url: string, last: Mark): Promise<Rec
   }
 }
 
-function scriptBytes(exportDir: string): { first: number; total: number } {
+function scriptBytes(exportDir: string): { first: number; total: number; firstScripts: number } {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
   const files = bundleFiles(exportDir, 'web', '.js');
   const total = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const first = files
-    .filter((file) => html.includes(file.slice(exportDir.length)))
-    .reduce((sum, file) => sum + statSync(file).size, 0);
-  return { first, total };
+  const firstFiles = files.filter((file) => html.includes(file.slice(exportDir.length)));
+  const first = firstFiles.reduce((sum, file) => sum + statSync(file).size, 0);
+  return { first, total, firstScripts: firstFiles.length };
 }
 
 async function benchStartup(): Promise<void> {
@@ -172,8 +171,9 @@ async function benchStartup(): Promise<void> {
       `backend's own time on the handshake ${median(backends).toFixed(1)} ms`,
   );
   console.log(
-    `startup: web JavaScript: blank ${(blankJs.total / 1000).toFixed(0)} KB; preview ` +
-      `${(appJs.first / 1000).toFixed(0)} KB before the first frame, ` +
+    `startup: web JavaScript: blank ${(blankJs.total / 1000).toFixed(0)} KB in ` +
+      `${blankJs.firstScripts} scripts; preview ${(appJs.first / 1000).toFixed(0)} KB in ` +
+      `${appJs.firstScripts} scripts before the first frame, ` +
       `${((appJs.total - appJs.first) / 1000).toFixed(0)} KB loaded later`,
   );
 }

@@ -52,6 +52,19 @@ async function scriptsOfAStart(initScript?: string): Promise<string[]> {
   return scripts.filter((path) => path.endsWith('.js'));
 }
 
+test('the first bundle is a few scripts, each asking Chrome to compile it up front', async () => {
+  const html = await (await fetch(env.preview.url())).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  assert.ok(scripts.length >= 2, html);
+  for (const src of scripts) {
+    const code = await (await fetch(new URL(src ?? '', env.preview.url()))).text();
+    assert.equal(code.split('\n')[0], '//# allFunctionsCalledOnLoad', src);
+  }
+  // All of them before the tab host's own chunk: the start needs the whole of the first bundle.
+  const fetched = await scriptsOfAStart();
+  assert.deepEqual(fetched.slice(0, scripts.length), scripts);
+});
+
 test('the endpoints decipher with Web Crypto, and without it (plain HTTP from elsewhere) too', async () => {
   const cipherChunk = (path: string) => /\/cipher-[0-9a-f]+\.js$/.test(path);
   assert.equal((await scriptsOfAStart()).filter(cipherChunk).length, 0);

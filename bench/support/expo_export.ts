@@ -18,12 +18,18 @@ export const BLANK_TEXT = 'Blank';
 
 /**
  * A project with nothing but one text on one view, beside this repository's node_modules, built
- * with this repository's Metro configuration.
+ * with this repository's Metro configuration (metro.config.js and the modules it loads).
  */
 export function writeBlankApp(dir: string): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
+  mkdirSync(join(dir, 'metro'));
+  for (const name of readdirSync(join(ROOT, 'metro'))) {
+    if (name.endsWith('.js') && !name.includes('.test.')) {
+      copyFileSync(join(ROOT, 'metro', name), join(dir, 'metro', name));
+    }
+  }
   writeFileSync(
     join(dir, 'package.json'),
     '{"name":"blank","version":"1.0.0","main":"index.js"}\n',
