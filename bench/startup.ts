@@ -1,8 +1,9 @@
 // Cold starts in Chromium at 412 x 915 of a blank Expo web app and of the preview, both exported
-// in this run with the same production flags and served by the same server, alternating, each in
-// a fresh browser context (empty cache). Per start it takes the first frame that holds the blank
-// app's text, the splash screen, and the tab host with its Home tab's title; it prints their medians and the ratios to the
-// blank app's first text, and the backend's own time on the three handshake replies.
+// in this run with the same production flags and Metro configuration (so the blank app's first
+// bundle comes in parts too) and served by the same server, alternating, each in a fresh browser
+// context (empty cache). Per start it takes the first frame that holds the blank app's text, the
+// splash screen, and the tab host with its Home tab's title; it prints their medians and the
+// ratios to the blank app's first text, and the backend's own time on the three handshake replies.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
