@@ -19,6 +19,7 @@ const { parse } = require('acorn');
 
 const { selectMapLines } = require('./source_map_lines');
 
+// Five or six parts started the app no sooner than four; each part is a request of its own.
 const MAX_PARTS = 4;
 // Parts average at least this: a bundle that small is compiled about as soon as it is loaded.
 const MIN_PART_BYTES = 64 * 1024;
@@ -35,7 +36,7 @@ function isDefine(statement) {
 
 /**
  * The bundle's lines as prelude (statements before the first module), modules (each module's
- * lines, with any comment lines before it) and tail (what follows the last module: the run
+ * lines, with any comment lines that follow it) and tail (what follows the last module: the run
  * statements and the trailing comments); null when the bundle is not that sequence, or a module
  * does not start and end on line boundaries.
  */
