@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's configuration is CommonJS
-const { decodeMappings, encodeMappings, selectMapLines } = require('./source_map_lines');
+import { decodeMappings, encodeMappings, selectMapLines } from './source_map_lines';
 
 describe('source map lines', () => {
   it('reads the relative fields of the format (columns reset per line, the rest carry on)', () => {
