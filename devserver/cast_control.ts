@@ -3,11 +3,10 @@
 // switches the mode, as `setMode` does in-process.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { errorMessage } from '../src/error_message';
 import { redacted } from './cast_messages';
 import type { CastReceiver } from './cast_receiver';
 import { isReceiverMode, RECEIVER_MODES } from './cast_receiver';
-import { readBody, reply } from './control_route';
+import { readControlBody, reply } from './control_route';
 
 export const CAST_CONTROL_PATH = '/__control/cast';
 
@@ -42,17 +41,9 @@ export async function handleCastControl(
     reply(res, 405, { error: 'GET or POST only' });
     return true;
   }
-  let body: unknown;
-  try {
-    body = await readBody(req);
-  } catch (error) {
-    reply(res, 400, { error: errorMessage(error) });
-    return true;
-  }
-  const mode =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>)['mode']
-      : undefined;
+  const fields = await readControlBody(req, res);
+  if (!fields) return true;
+  const mode = fields['mode'];
   if (!isReceiverMode(mode)) {
     reply(res, 400, { error: `mode must be one of ${RECEIVER_MODES.join(', ')}` });
     return true;

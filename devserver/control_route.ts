@@ -13,13 +13,31 @@ export function reply(res: ServerResponse, status: number, body: unknown): void 
   res.end(JSON.stringify(body));
 }
 
-export async function readBody(req: IncomingMessage): Promise<unknown> {
+async function readBody(req: IncomingMessage): Promise<unknown> {
   let text = '';
   for await (const chunk of req) {
     text += String(chunk);
     if (text.length > MAX_BODY) throw new Error('body too large');
   }
   return text === '' ? {} : (JSON.parse(text) as unknown);
+}
+
+/**
+ * The fields of a control request's JSON body (none for an empty body or a value that is no
+ * object), or undefined once the request has been answered with a 400 saying why.
+ */
+export async function readControlBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<Record<string, unknown> | undefined> {
+  let body: unknown;
+  try {
+    body = await readBody(req);
+  } catch (error) {
+    reply(res, 400, { error: errorMessage(error) });
+    return undefined;
+  }
+  return (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
 }
 
 export async function handleControl(
@@ -37,14 +55,8 @@ export async function handleControl(
     reply(res, 405, { error: 'POST only' });
     return true;
   }
-  let body: unknown;
-  try {
-    body = await readBody(req);
-  } catch (error) {
-    reply(res, 400, { error: errorMessage(error) });
-    return true;
-  }
-  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const fields = await readControlBody(req, res);
+  if (!fields) return true;
   if (path === '/__control/reset') {
     state.reset();
     reply(res, 200, { ok: true });
