@@ -13,44 +13,67 @@ const MAX_PENDING = 1 << 20;
 
 /**
  * Cuts top-level JSON objects out of a byte stream. Braces, quotes and backslashes are ASCII and
- * never occur inside a multi-byte UTF-8 character, so the bytes can be scanned as they are.
+ * never occur inside a multi-byte UTF-8 character, so the bytes can be scanned as they are. The
+ * scan state lives between chunks, so every byte is looked at once however the stream is cut: a
+ * sender that trickles a long message in small pieces costs no more than one that writes it whole.
  */
 export class ObjectSplitter {
-  private pending = Buffer.alloc(0);
+  /** The bytes of the object under way that came in earlier chunks. */
+  private parts: Buffer[] = [];
+  private held = 0;
+  private inObject = false;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  private scanned = 0;
+
+  /** Bytes looked at since the splitter was made. */
+  get bytesScanned(): number {
+    return this.scanned;
+  }
 
   /** The whole objects completed by this chunk, and how many stray bytes were skipped. */
   push(chunk: Buffer): { objects: Buffer[]; skipped: number } {
-    let bytes = this.pending.length === 0 ? chunk : Buffer.concat([this.pending, chunk]);
     const objects: Buffer[] = [];
     let skipped = 0;
-    let start = -1;
-    let depth = 0;
-    let inString = false;
-    let escaped = false;
-    for (let i = 0; i < bytes.length; i++) {
-      const byte = bytes[i] as number;
-      if (start < 0) {
+    let start = this.inObject ? 0 : -1;
+    for (let i = 0; i < chunk.length; i++) {
+      this.scanned++;
+      const byte = chunk[i] as number;
+      if (!this.inObject) {
         if (byte === OPEN) {
+          this.inObject = true;
+          this.depth = 1;
           start = i;
-          depth = 1;
         } else skipped++;
-      } else if (inString) {
-        if (escaped) escaped = false;
-        else if (byte === BACKSLASH) escaped = true;
-        else if (byte === QUOTE) inString = false;
-      } else if (byte === QUOTE) inString = true;
-      else if (byte === OPEN) depth++;
-      else if (byte === CLOSE && --depth === 0) {
-        objects.push(bytes.subarray(start, i + 1));
-        start = -1;
+      } else if (this.inString) {
+        if (this.escaped) this.escaped = false;
+        else if (byte === BACKSLASH) this.escaped = true;
+        else if (byte === QUOTE) this.inString = false;
+      } else if (byte === QUOTE) this.inString = true;
+      else if (byte === OPEN) this.depth++;
+      else if (byte === CLOSE && --this.depth === 0) {
+        const tail = chunk.subarray(start, i + 1);
+        objects.push(this.parts.length === 0 ? tail : Buffer.concat([...this.parts, tail]));
+        this.parts = [];
+        this.held = 0;
+        this.inObject = false;
       }
     }
-    bytes = start < 0 ? Buffer.alloc(0) : bytes.subarray(start);
-    if (bytes.length > MAX_PENDING) {
-      skipped += bytes.length;
-      bytes = Buffer.alloc(0);
+    if (this.inObject) {
+      // A copy: a view would keep the whole chunk alive for the few bytes it needs.
+      const rest = Buffer.from(chunk.subarray(start));
+      this.parts.push(rest);
+      this.held += rest.length;
+      if (this.held > MAX_PENDING) {
+        skipped += this.held;
+        this.parts = [];
+        this.held = 0;
+        this.inObject = false;
+        this.inString = false;
+        this.escaped = false;
+      }
     }
-    this.pending = Buffer.from(bytes);
     return { objects, skipped };
   }
 }

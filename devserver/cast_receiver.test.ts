@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 
 import { authMessage, connectionMessage } from '../src/network/models/socket_client_model';
 import { ObjectSplitter, redacted } from './cast_messages';
+import { KEPT_MESSAGES } from './cast_receiver';
 import { receiverPassword, RECEIVER_PASSWORD_VARIABLE } from './cast_receiver_password';
 import { startDevServer } from './server';
 import type { DevServer } from './server';
@@ -30,6 +31,37 @@ describe('cutting messages from the stream', () => {
       (c) => splitter.push(c).objects,
     );
     expect(out.map((b) => b.toString('utf8'))).toEqual(['{"auth":"ü€"}']);
+  });
+
+  it('looks at each byte once, and 1 MB in 100-byte pushes gives what whole writes give', () => {
+    // Messages of many lengths, with braces, quotes and escapes inside strings, so that pushes cut
+    // them at every kind of place: in a string, right after a backslash, between two objects.
+    const messages: string[] = [];
+    let size = 0;
+    for (let i = 0; size < 1 << 20; i++) {
+      const text = JSON.stringify({ n: i, s: `{"x\\${'é'.repeat(i % 37)}}`, d: { e: [i] } });
+      messages.push(text);
+      size += Buffer.byteLength(text) + 1;
+    }
+    const bytes = Buffer.from(messages.join(' '));
+    const whole = new ObjectSplitter();
+    const wholeOut = messages.flatMap((m) => whole.push(Buffer.from(` ${m}`)).objects.map(String));
+    const pushed = new ObjectSplitter();
+    const pushedOut: string[] = [];
+    for (let at = 0; at < bytes.length; at += 100) {
+      pushedOut.push(...pushed.push(bytes.subarray(at, at + 100)).objects.map(String));
+    }
+    expect(pushedOut).toEqual(messages);
+    expect(wholeOut).toEqual(messages);
+    expect(pushed.bytesScanned).toBe(bytes.length);
+  });
+
+  it('drops an object that outgrows the limit and finds the next one', () => {
+    const splitter = new ObjectSplitter();
+    const long = Buffer.from(`{"a":"${'x'.repeat(1 << 20)}`);
+    expect(splitter.push(long)).toEqual({ objects: [], skipped: long.length });
+    const out = splitter.push(Buffer.from('"}{"b":2}'));
+    expect(out.objects.map(String)).toEqual(['{"b":2}']);
   });
 
   it.each([
@@ -59,6 +91,7 @@ describe('the receiver of the reference backend', () => {
   async function control(method: 'GET' | 'POST', body?: unknown) {
     const response = await fetch(`${server.httpUrl}/__control/cast`, {
       method,
+      headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, text: await response.text() };
@@ -118,6 +151,16 @@ describe('the receiver of the reference backend', () => {
       lastStream: null,
     });
     expect(status.text).not.toContain(password);
+  });
+
+  it('keeps the latest 1,000 messages and still counts every one', async () => {
+    const many = Array.from({ length: KEPT_MESSAGES + 5 }, (_, i) => `{"request":"n${i}"}`);
+    const socket = connect(server.cast.port, '127.0.0.1');
+    socket.end(many.join(''));
+    const kept = await server.cast.waitForMessages(many.length);
+    expect(kept).toHaveLength(KEPT_MESSAGES);
+    expect([kept[0]?.request, kept.at(-1)?.request]).toEqual(['n5', `n${many.length - 1}`]);
+    expect(JSON.parse((await control('GET')).text).messages).toHaveLength(KEPT_MESSAGES);
   });
 
   it('never logs the password', async () => {

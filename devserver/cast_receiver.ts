@@ -32,6 +32,9 @@ export function isReceiverMode(value: unknown): value is ReceiverMode {
   return typeof value === 'string' && (RECEIVER_MODES as readonly string[]).includes(value);
 }
 
+/** Messages kept for `messages()` and the control route; older ones are forgotten first. */
+export const KEPT_MESSAGES = 1000;
+
 const OK = '{"request":"ok"}';
 /** Longer than the sheet's 200 ms slide out, with room for a slow test browser. */
 const LATE_OK_MS = 800;
@@ -71,8 +74,12 @@ export interface CastReceiver {
   readonly password: string;
   mode(): ReceiverMode;
   setMode(mode: ReceiverMode): void;
+  /** The latest messages (at most KEPT_MESSAGES), oldest first. */
   messages(): ReceivedMessage[];
-  /** Resolves once `count` messages have arrived in all; rejects after `timeoutMs`. */
+  /**
+   * Resolves once `count` messages have arrived in all since the start (or the last reset),
+   * with `messages()`; rejects after `timeoutMs`.
+   */
   waitForMessages(count: number, timeoutMs?: number): Promise<ReceivedMessage[]>;
   /** The last stream cast over a connection whose password was right. */
   lastStream(): CastedStream | undefined;
@@ -90,6 +97,7 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   const log = options.log ?? (() => undefined);
   let mode: ReceiverMode = 'normal';
   let received: ReceivedMessage[] = [];
+  let receivedCount = 0;
   let waiters: Array<() => void> = [];
   let stream: CastedStream | undefined;
   let connections = 0;
@@ -155,6 +163,9 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
           text,
           request: requestOf(message),
         });
+        receivedCount++;
+        // Trimmed in batches, so a chatty sender does not copy the record on every message.
+        if (received.length >= 2 * KEPT_MESSAGES) received = received.slice(-KEPT_MESSAGES);
         if (message.kind === 'auth') {
           accepted = message.password === password;
           if (accepted) answerAuth();
@@ -196,23 +207,21 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
       mode = next;
       log(`cast receiver mode: ${next}`);
     },
-    messages: () => [...received],
+    messages: () => received.slice(-KEPT_MESSAGES),
     waitForMessages(count, timeoutMs = 2000) {
       return new Promise((resolve, reject) => {
         const check = (): boolean => {
-          if (received.length < count) return false;
+          if (receivedCount < count) return false;
           clearTimeout(timer);
           waiters = waiters.filter((w) => w !== wake);
-          resolve([...received]);
+          resolve(received.slice(-KEPT_MESSAGES));
           return true;
         };
         const wake = (): void => void check();
         const timer = setTimeout(() => {
           waiters = waiters.filter((w) => w !== wake);
           reject(
-            new Error(
-              `cast receiver: ${received.length} of ${count} messages after ${timeoutMs} ms`,
-            ),
+            new Error(`cast receiver: ${receivedCount} of ${count} messages after ${timeoutMs} ms`),
           );
         }, timeoutMs);
         if (!check()) waiters.push(wake);
@@ -224,6 +233,7 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
       closeConnections();
       mode = 'normal';
       received = [];
+      receivedCount = 0;
       stream = undefined;
       connections = 0;
     },
