@@ -32,11 +32,19 @@ const ROUTES: Record<string, Endpoint> = {
   '/api/certificate': 'certificate',
 };
 
-export function endpointOf(path: string): { endpoint: Endpoint; newsId?: string } | undefined {
+/** The endpoint a path names; a news id that is no valid percent-encoding reads as `null`. */
+export function endpointOf(
+  path: string,
+): { endpoint: Endpoint; newsId?: string | null } | undefined {
   const known = ROUTES[path];
   if (known) return { endpoint: known };
   const news = /^\/api\/news\/([^/]+)$/.exec(path);
-  return news ? { endpoint: 'news', newsId: decodeURIComponent(news[1] as string) } : undefined;
+  if (!news) return undefined;
+  try {
+    return { endpoint: 'news', newsId: decodeURIComponent(news[1] as string) };
+  } catch {
+    return { endpoint: 'news', newsId: null };
+  }
 }
 
 export function callerIp(req: IncomingMessage): string {
@@ -84,6 +92,10 @@ export async function handleApi(
   const { endpoint, newsId } = route;
   if (req.method !== 'GET') {
     send(res, 405, 'application/json', '{"message":"GET only"}');
+    return true;
+  }
+  if (newsId === null) {
+    send(res, 400, 'application/json', '{"message":"Bad article id."}');
     return true;
   }
   const { clientId, digestPrefix, digestSuffix } = ctx.identity;

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { errorMessage } from '../src/error_message';
 import type { ControlState } from './control_state';
 import { isEndpoint, readFault } from './faults';
+import { isJsonBody, readBodyText } from './request_body';
 
 const MAX_BODY = 64 * 1024;
 
@@ -13,26 +14,28 @@ export function reply(res: ServerResponse, status: number, body: unknown): void 
   res.end(JSON.stringify(body));
 }
 
-async function readBody(req: IncomingMessage): Promise<unknown> {
-  let text = '';
-  for await (const chunk of req) {
-    text += String(chunk);
-    if (text.length > MAX_BODY) throw new Error('body too large');
-  }
-  return text === '' ? {} : (JSON.parse(text) as unknown);
-}
-
 /**
  * The fields of a control request's JSON body (none for an empty body or a value that is no
- * object), or undefined once the request has been answered with a 400 saying why.
+ * object), or undefined once the request has been answered with a 4xx saying why.
  */
 export async function readControlBody(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<Record<string, unknown> | undefined> {
+  // A form or a no-cors fetch of another site can post only a few content types, JSON not among
+  // them: demanding it keeps such pages from switching anything.
+  if (!isJsonBody(req)) {
+    reply(res, 415, { error: 'content-type must be application/json' });
+    return undefined;
+  }
+  const text = await readBodyText(req, MAX_BODY);
+  if (text === undefined) {
+    reply(res, 413, { error: `body larger than ${MAX_BODY} bytes` });
+    return undefined;
+  }
   let body: unknown;
   try {
-    body = await readBody(req);
+    body = text === '' ? {} : (JSON.parse(text) as unknown);
   } catch (error) {
     reply(res, 400, { error: errorMessage(error) });
     return undefined;
@@ -48,7 +51,7 @@ export async function handleControl(
 ): Promise<boolean> {
   if (!path.startsWith('/__control')) return false;
   if (req.method === 'GET' && path === '/__control/requests') {
-    reply(res, 200, state.requests);
+    reply(res, 200, state.requests());
     return true;
   }
   if (req.method !== 'POST') {

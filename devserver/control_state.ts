@@ -13,16 +13,31 @@ export interface RecordedRequest {
   connection: number;
 }
 
+/** Requests kept for `requests()`; older ones are forgotten first, so a long session stays small. */
+export const KEPT_REQUESTS = 1000;
+
 export class ControlState {
   readonly faults = new Map<Endpoint, Fault>();
   configPatches: ConfigPatch[] = [];
-  requests: RecordedRequest[] = [];
+  private recorded: RecordedRequest[] = [];
   /** TLS handshakes completed since the last reset. */
   tlsConnections = 0;
 
   setFault(endpoint: Endpoint, fault: Fault | null): void {
     if (fault === null) this.faults.delete(endpoint);
     else this.faults.set(endpoint, fault);
+  }
+
+  record(request: RecordedRequest): void {
+    this.recorded.push(request);
+    // Dropped in batches: one shift per request would copy the whole record every time.
+    if (this.recorded.length >= 2 * KEPT_REQUESTS)
+      this.recorded = this.recorded.slice(-KEPT_REQUESTS);
+  }
+
+  /** The latest requests, oldest first. */
+  requests(): RecordedRequest[] {
+    return this.recorded.slice(-KEPT_REQUESTS);
   }
 
   patchConfig(patch: ConfigPatch): void {
@@ -32,7 +47,7 @@ export class ControlState {
   reset(): void {
     this.faults.clear();
     this.configPatches = [];
-    this.requests = [];
+    this.recorded = [];
     this.tlsConnections = 0;
   }
 }

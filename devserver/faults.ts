@@ -32,15 +32,38 @@ export function isEndpoint(value: unknown): value is Endpoint {
 }
 
 const KINDS = ['status', 'invalidJson', 'json', 'rawJson', 'textPlain', 'hang', 'delay'];
+/** Node's timers take at most 2^31 - 1 ms; a longer delay would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
 
-/** Checks a fault that arrived as JSON over the control route; a message when it is no fault. */
+/** Checks a fault that arrived as JSON over the control route; a message naming the field when it
+ * is no fault. */
 export function readFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null) return 'fault must be an object';
   const fault = value as Record<string, unknown>;
   if (!KINDS.includes(String(fault.kind))) return `unknown fault kind ${String(fault.kind)}`;
-  if (fault.kind === 'status' && !Number.isInteger(fault.status))
-    return 'status must be an integer';
-  if (fault.kind === 'delay' && typeof fault.ms !== 'number') return 'ms must be a number';
-  if (fault.kind === 'rawJson' && typeof fault.text !== 'string') return 'text must be a string';
-  return value as Fault;
+  switch (fault.kind) {
+    case 'status':
+      if (!Number.isInteger(fault.status)) return 'status must be an integer';
+      if ((fault.status as number) < 100 || (fault.status as number) > 599)
+        return 'status must be from 100 to 599';
+      return { kind: 'status', status: fault.status as number };
+    case 'delay':
+      if (typeof fault.ms !== 'number' || !(fault.ms >= 0 && fault.ms <= MAX_DELAY_MS))
+        return `ms must be a number from 0 to ${MAX_DELAY_MS}`;
+      return { kind: 'delay', ms: fault.ms };
+    case 'rawJson':
+      if (typeof fault.text !== 'string') return 'text must be a string';
+      return { kind: 'rawJson', text: fault.text };
+    case 'textPlain':
+      if (fault.body !== undefined && typeof fault.body !== 'string')
+        return 'body must be a string';
+      return fault.body === undefined
+        ? { kind: 'textPlain' }
+        : { kind: 'textPlain', body: fault.body };
+    case 'json':
+      if (!('body' in fault)) return 'body is missing';
+      return { kind: 'json', body: fault.body };
+    default:
+      return { kind: fault.kind as 'invalidJson' | 'hang' };
+  }
 }

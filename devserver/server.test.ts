@@ -1,5 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request as rawRequest } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +13,8 @@ import { ConfigApiResponse } from '../src/network/models/config_api_response';
 import { readSchedule } from '../src/network/models/game_server';
 import { HomeApiResponse, News } from '../src/network/models/home_api_response';
 import { HotApiResponse } from '../src/network/models/hot_api_response';
+import { ControlState, KEPT_REQUESTS } from './control_state';
+import type { Fault } from './faults';
 import type { DevServer } from './server';
 import { startDevServer } from './server';
 
@@ -47,6 +51,7 @@ function signed(extra: Record<string, string> = {}): Record<string, string> {
 async function control(path: string, body: unknown) {
   const response = await request(`${server.httpUrl}/__control/${path}`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   return { status: response.statusCode, body: (await response.body.json()) as unknown };
@@ -169,5 +174,189 @@ describe('media and web root', () => {
   it('logs each request with its own duration', async () => {
     await get('/api/ip', signed());
     expect(logLines.at(-1)).toMatch(/^http GET \/api\/ip 200 \d+\.\d ms$/);
+  });
+});
+
+/** A request with exactly these headers (Host and Origin included), on either side. */
+function raw(
+  side: 'http' | 'https',
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+  const base = new URL(side === 'http' ? server.httpUrl : server.httpsUrl);
+  const send = side === 'http' ? rawRequest : httpsRequest;
+  return new Promise((resolve, reject) => {
+    const req = send(
+      {
+        host: base.hostname,
+        port: base.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        setHost: false,
+        agent: false,
+        ca: server.certificatePem,
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('who may ask', () => {
+  const ports = () => ({
+    http: new URL(server.httpUrl).port,
+    https: new URL(server.httpsUrl).port,
+  });
+
+  it.each<[string, 'http' | 'https', (p: ReturnType<typeof ports>) => string | undefined, number]>([
+    ['127.0.0.1 with the port', 'http', (p) => `127.0.0.1:${p.http}`, 200],
+    ['localhost in capitals', 'http', (p) => `LOCALHOST:${p.http}`, 200],
+    ['[::1]', 'http', (p) => `[::1]:${p.http}`, 200],
+    ['the HTTPS side by its own port', 'https', (p) => `localhost:${p.https}`, 200],
+    ['a rebinding name', 'http', (p) => `evil.test:${p.http}`, 403],
+    ['a name with a trailing dot', 'http', (p) => `localhost.:${p.http}`, 403],
+    ['no port (that is 80)', 'http', () => '127.0.0.1', 403],
+    ['the other side’s port', 'https', (p) => `127.0.0.1:${p.http}`, 403],
+    ['user info before the name', 'http', (p) => `me@127.0.0.1:${p.http}`, 403],
+    ['no Host at all', 'http', () => undefined, 400],
+  ])('Host: %s', async (_name, side, host, status) => {
+    const value = host(ports());
+    const headers = value === undefined ? {} : { host: value };
+    expect((await raw(side, '/img/badge/rovers.svg', { headers })).status).toBe(status);
+  });
+
+  it('answers the control routes to pages of this backend only', async () => {
+    const json = { 'content-type': 'application/json' };
+    const inReview = async () =>
+      (await get('/api/config', signed())).text.includes('"in_review":true');
+    const post = (headers: Record<string, string>) =>
+      raw('http', '/__control/config', {
+        method: 'POST',
+        headers: { host: new URL(server.httpUrl).host, ...headers },
+        body: '{"in_review": true}',
+      });
+    // The forms and no-cors fetches of other sites: no JSON type, or an Origin that is not ours.
+    expect((await post({ 'content-type': 'text/plain' })).status).toBe(415);
+    expect((await post({ 'content-type': 'application/x-www-form-urlencoded' })).status).toBe(415);
+    expect((await post({ ...json, origin: 'http://evil.test' })).status).toBe(403);
+    expect((await post({ ...json, origin: 'null' })).status).toBe(403);
+    expect(await inReview()).toBe(false);
+    const read = (origin?: string) =>
+      raw('http', '/__control/requests', {
+        headers: { host: new URL(server.httpUrl).host, ...(origin ? { origin } : {}) },
+      });
+    expect((await read(`http://evil.test:${new URL(server.httpUrl).port}`)).status).toBe(403);
+    expect((await read(server.httpUrl)).status).toBe(200);
+    expect(
+      (await post({ ...json, origin: server.httpUrl.replace('127.0.0.1', 'localhost') })).status,
+    ).toBe(200);
+    expect(await inReview()).toBe(true);
+  });
+
+  it('sends no CORS headers, preflights included', async () => {
+    const origin = { origin: 'http://evil.test' };
+    const answers = await Promise.all([
+      raw('http', '/api/config', {
+        method: 'OPTIONS',
+        headers: {
+          host: new URL(server.httpUrl).host,
+          ...origin,
+          'access-control-request-method': 'GET',
+        },
+      }),
+      raw('http', '/api/ip', {
+        headers: { host: new URL(server.httpUrl).host, ...origin, ...signed() },
+      }),
+      raw('https', '/api/ip', { headers: { host: new URL(server.httpsUrl).host, ...signed() } }),
+      raw('http', '/stream/1013/index.m3u8', {
+        headers: { host: new URL(server.httpUrl).host, ...origin },
+      }),
+      raw('http', '/', { headers: { host: new URL(server.httpUrl).host } }),
+    ]);
+    for (const answer of answers) {
+      expect(
+        Object.keys(answer.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+    }
+    expect(answers.map((a) => a.status)).toEqual([405, 200, 200, 200, 200]);
+  });
+});
+
+describe('malformed requests', () => {
+  it.each(['/api/news/%', '/api/news/%E0%A4%A', '/api/news/%C0%80'])(
+    'answers %s with 400 on both sides, and keeps answering',
+    async (path) => {
+      for (const side of ['http', 'https'] as const) {
+        const host = new URL(side === 'http' ? server.httpUrl : server.httpsUrl).host;
+        expect((await raw(side, path, { headers: { host, ...signed() } })).status).toBe(400);
+      }
+      expect((await get('/api/news/42', signed())).status).toBe(200);
+    },
+  );
+
+  it('answers a control body past its limit with 413, not a cut connection', async () => {
+    const answer = await raw('http', '/__control/config', {
+      method: 'POST',
+      headers: { host: new URL(server.httpUrl).host, 'content-type': 'application/json' },
+      body: `{"a":"${'x'.repeat(70 * 1024)}"}`,
+    });
+    expect(answer.status).toBe(413);
+  });
+});
+
+describe('fault settings', () => {
+  it.each([
+    [{ kind: 'status', status: 99 }, 'status must be from 100 to 599'],
+    [{ kind: 'status', status: 600 }, 'status must be from 100 to 599'],
+    [{ kind: 'status', status: 200.5 }, 'status must be an integer'],
+    [{ kind: 'delay', ms: -1 }, 'ms must be a number from 0 to 2147483647'],
+    [{ kind: 'delay', ms: 2 ** 31 }, 'ms must be a number from 0 to 2147483647'],
+    [{ kind: 'delay', ms: '5' }, 'ms must be a number from 0 to 2147483647'],
+    [{ kind: 'textPlain', body: { a: 1 } }, 'body must be a string'],
+    [{ kind: 'json' }, 'body is missing'],
+    [{ kind: 'rawJson' }, 'text must be a string'],
+  ])('refuse %j naming the field', async (fault, error) => {
+    expect(await control('fault', { endpoint: 'hot', fault })).toEqual({
+      status: 400,
+      body: { error },
+    });
+    expect(() => server.setFault('hot', fault as Fault)).toThrow(error);
+    expect((await get('/api/hot', signed())).status).toBe(200);
+  });
+
+  it('take the edges of their ranges', async () => {
+    await control('fault', { endpoint: 'hot', fault: { kind: 'status', status: 599 } });
+    expect((await get('/api/hot', signed())).status).toBe(599);
+    await control('fault', { endpoint: 'hot', fault: { kind: 'textPlain', body: 'plain' } });
+    expect(await get('/api/hot', signed())).toMatchObject({ status: 200, text: 'plain' });
+  });
+});
+
+describe('the request record', () => {
+  it('keeps the latest 1,000, oldest first', () => {
+    const state = new ControlState();
+    for (let i = 0; i < 2 * KEPT_REQUESTS + 5; i++) {
+      state.record({
+        protocol: 'http',
+        method: 'GET',
+        path: `/${i}`,
+        headers: {},
+        endpoint: undefined,
+        status: 200,
+        connection: 1,
+      });
+    }
+    const kept = state.requests();
+    expect(kept).toHaveLength(KEPT_REQUESTS);
+    expect([kept[0]?.path, kept.at(-1)?.path]).toEqual([
+      `/${KEPT_REQUESTS + 5}`,
+      `/${2 * KEPT_REQUESTS + 4}`,
+    ]);
   });
 });

@@ -20,8 +20,10 @@ import type { RecordedRequest } from './control_state';
 import { ControlState } from './control_state';
 import { handleControl } from './control_route';
 import type { Endpoint, Fault } from './faults';
+import { readFault } from './faults';
 import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
+import { requestGuard } from './request_guard';
 import { serveStatic } from './static_root';
 import { createStreamRelay } from './stream_relay';
 import { attachTcpRelay } from './tcp_relay';
@@ -42,6 +44,13 @@ export interface DevServerOptions {
   identity?: BackendIdentity;
   /** Defaults to the one made on first start in devserver/.cert/. */
   certificate?: CertificatePair;
+  /**
+   * Ports the browser's TCP relay may reach besides the cast receiver's, or 'any' loopback port
+   * (tests of the relay itself). Anything else looks to the page like a refused connection.
+   */
+  tcpRelayPorts?: readonly number[] | 'any';
+  /** What one side of a TCP relay may hold for the other: paused past `limit`, closed past `cap`. */
+  tcpRelayBuffer?: { limit: number; cap: number };
   /** One line per request with its own duration; silent by default. */
   log?: (line: string) => void;
   now?: () => Date;
@@ -96,15 +105,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const urls = { http: '', https: '' };
   const ports = { http: 0, https: 0 };
-  const handleRelay = createStreamRelay({
-    httpPort: () => ports.http,
-    ownHosts: () =>
-      [ports.http, ports.https].flatMap((p) => [
-        `${host}:${p}`,
-        `127.0.0.1:${p}`,
-        `localhost:${p}`,
-      ]),
-  });
+  const guard = requestGuard(host, () => ports);
+  const handleRelay = createStreamRelay({ httpPort: () => ports.http, ownHosts: guard.hosts });
   const connectionIds = new WeakMap<Socket, number>();
   let connectionsSeen = 0;
   const connectionOf = (socket: Socket): number => {
@@ -119,65 +121,92 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const handler =
     (protocol: 'http' | 'https') =>
     (req: IncomingMessage, res: ServerResponse): void => {
-      const started = process.hrtime.bigint();
-      const path = (req.url ?? '/').split('?')[0] ?? '/';
-      const record: RecordedRequest = {
-        protocol,
-        method: req.method ?? 'GET',
-        path,
-        headers: flatHeaders(req),
-        endpoint: endpointOf(path)?.endpoint,
-        status: undefined,
-        connection: connectionOf(req.socket),
-      };
-      if (!path.startsWith('/__control')) state.requests.push(record);
-      res.on('close', () => {
-        record.status = res.writableFinished ? res.statusCode : undefined;
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        log(
-          `${protocol} ${record.method} ${path} ${record.status ?? 'no reply'} ${ms.toFixed(1)} ms`,
-        );
-      });
-      // Same-origin pages need none of this; players and tools on another origin do.
-      res.setHeader('access-control-allow-origin', '*');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'access-control-allow-methods': 'GET, POST',
-          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
-        });
-        res.end();
-        return;
+      try {
+        handle(protocol, req, res);
+      } catch (error) {
+        fail(req, res, error);
       }
-      // Pictures and streams always come from the plain-HTTP origin, which no player must pin.
-      const mediaBase =
-        protocol === 'http' && req.headers.host ? `http://${req.headers.host}` : urls.http;
-      const ctx = { identity, state, certificatePem: certificate.cert, urls: { mediaBase }, now };
-      void (async () => {
-        try {
-          if (await handleCastControl(req, res, path, cast)) return;
-          if (await handleControl(req, res, path, state)) return;
-          if (await handleApi(req, res, path, ctx)) return;
-          if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
-          if (handleStream(req, res, path, log)) return;
-          if (handleMedia(req, res, path)) return;
-          if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
-            return;
-          res.writeHead(404, { 'content-type': 'text/plain' });
-          res.end('not found');
-        } catch (error) {
-          log(`devserver error on ${path}: ${errorMessage(error)}`);
-          if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-          res.end('internal error');
-        }
-      })();
     };
+
+  const fail = (req: IncomingMessage, res: ServerResponse, error: unknown): void => {
+    log(`devserver error on ${req.url ?? '?'}: ${errorMessage(error)}`);
+    if (res.headersSent) res.destroy();
+    else {
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('internal error');
+    }
+  };
+
+  const handle = (protocol: 'http' | 'https', req: IncomingMessage, res: ServerResponse): void => {
+    const started = process.hrtime.bigint();
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    res.on('close', () => {
+      const status = res.writableFinished ? res.statusCode : 'no reply';
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      log(`${protocol} ${req.method ?? 'GET'} ${path} ${status} ${ms.toFixed(1)} ms`);
+    });
+    if (!guard.hostAllowed(req.headers.host, protocol)) {
+      res.writeHead(req.headers.host === undefined ? 400 : 403, { 'content-type': 'text/plain' });
+      res.end('this backend answers only to 127.0.0.1, localhost, [::1] and its --host');
+      return;
+    }
+    const control = path.startsWith('/__control');
+    if (control && !guard.originAllowed(req.headers.origin)) {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('the control routes answer pages of this backend only');
+      return;
+    }
+    const record: RecordedRequest = {
+      protocol,
+      method: req.method ?? 'GET',
+      path,
+      headers: flatHeaders(req),
+      endpoint: endpointOf(path)?.endpoint,
+      status: undefined,
+      connection: connectionOf(req.socket),
+    };
+    if (!control) state.record(record);
+    res.on('close', () => {
+      record.status = res.writableFinished ? res.statusCode : undefined;
+    });
+    // Pictures and streams always come from the plain-HTTP origin, which no player must pin.
+    const mediaBase = protocol === 'http' ? `http://${req.headers.host}` : urls.http;
+    const ctx = { identity, state, certificatePem: certificate.cert, urls: { mediaBase }, now };
+    void (async () => {
+      try {
+        if (await handleCastControl(req, res, path, cast)) return;
+        if (await handleControl(req, res, path, state)) return;
+        if (await handleApi(req, res, path, ctx)) return;
+        if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
+        if (handleStream(req, res, path, log)) return;
+        if (handleMedia(req, res, path)) return;
+        if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
+          return;
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not found');
+      } catch (error) {
+        fail(req, res, error);
+      }
+    })();
+  };
 
   const http = createHttpServer(handler('http'));
   const https = createHttpsServer(
     { cert: certificate.cert, key: certificate.key },
     handler('https'),
   );
-  const relays = [http, https].map((server) => attachTcpRelay(server, log));
+  const relays = (['http', 'https'] as const).map((scheme) =>
+    attachTcpRelay(scheme === 'http' ? http : https, {
+      log,
+      admits: (req) =>
+        guard.hostAllowed(req.headers.host, scheme) && guard.originAllowed(req.headers.origin),
+      portAllowed: (port) =>
+        options.tcpRelayPorts === 'any' ||
+        port === cast.port ||
+        (options.tcpRelayPorts ?? []).includes(port),
+      buffer: options.tcpRelayBuffer,
+    }),
+  );
   https.on('secureConnection', () => {
     state.tlsConnections++;
   });
@@ -194,9 +223,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     certificatePem: certificate.cert,
     identity,
     cast,
-    setFault: (endpoint, fault) => state.setFault(endpoint, fault),
+    setFault(endpoint, fault) {
+      const checked = fault === null ? null : readFault(fault);
+      if (typeof checked === 'string') throw new TypeError(`setFault(${endpoint}): ${checked}`);
+      state.setFault(endpoint, checked);
+    },
     patchConfig: (patch) => state.patchConfig(patch),
-    requests: () => [...state.requests],
+    requests: () => state.requests(),
     tlsConnections: () => state.tlsConnections,
     reset: () => {
       state.reset();

@@ -45,6 +45,9 @@ export function serveStatic(root: string, path: string, res: ServerResponse): bo
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
   });
-  createReadStream(file).pipe(res);
+  // A file that goes away between the check and the read must not end the process.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }

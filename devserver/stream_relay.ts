@@ -8,6 +8,8 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'node:http';
 
+import { readBodyText } from './request_body';
+
 const MAX_BODY = 16 * 1024;
 /** Registrations kept; older ones are forgotten first (a preview makes one per playback). */
 const MAX_TOKENS = 200;
@@ -15,6 +17,24 @@ const STREAM_PATH = /^\/stream\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // Field values may hold tabs and visible characters, never a line break that would start a header.
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+// Names that speak about the connection or the message's framing rather than the stream: sent
+// upstream they would cut one relayed request into two, or hand the next one's bytes to another.
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'content-length',
+  'host',
+  'upgrade',
+  'expect',
+  'te',
+  'trailer',
+]);
+
+function isHopByHop(name: string): boolean {
+  const lower = name.toLowerCase();
+  return HOP_BY_HOP.has(lower) || lower.startsWith('proxy-');
+}
 
 interface Registration {
   readonly headers: readonly (readonly [string, string])[];
@@ -33,11 +53,8 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  let text = '';
-  for await (const chunk of req) {
-    text += String(chunk);
-    if (text.length > MAX_BODY) return undefined;
-  }
+  const text = await readBodyText(req, MAX_BODY);
+  if (text === undefined) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -52,6 +69,7 @@ export function readRelayHeaders(value: unknown): [string, string][] | string {
   const pairs: [string, string][] = [];
   for (const [name, text] of Object.entries(value as Record<string, unknown>)) {
     if (!HEADER_NAME.test(name)) return `bad header name ${JSON.stringify(name)}`;
+    if (isHopByHop(name)) return `${name} is not relayed`;
     if (typeof text !== 'string' || !HEADER_VALUE.test(text)) return `bad value for ${name}`;
     pairs.push([name, text]);
   }
@@ -85,11 +103,7 @@ export function createStreamRelay(options: RelayOptions) {
       return;
     }
     const { url, headers } = body as Record<string, unknown>;
-    // The Host a page reached us by counts as ours too; whatever it says, the relayed requests only
-    // ever go to this backend's own port.
-    const hosts = options.ownHosts();
-    if (req.headers.host) hosts.push(req.headers.host);
-    const path = ownStreamPath(url, hosts);
+    const path = ownStreamPath(url, options.ownHosts());
     if (path === undefined) {
       reply(res, 403, { error: 'only this backend\u2019s stream addresses are relayed' });
       return;
@@ -112,8 +126,10 @@ export function createStreamRelay(options: RelayOptions) {
   function forward(res: ServerResponse, registration: Registration, path: string): void {
     const headers: Record<string, string> = {};
     for (const [name, value] of registration.headers) headers[name] = value;
+    // A connection of its own (agent: false): a kept-alive socket would carry one registration's
+    // request on the heels of another's, and any framing fault of one would reach the other.
     const upstream = request(
-      { host: '127.0.0.1', port: options.httpPort(), path, method: 'GET', headers },
+      { host: '127.0.0.1', port: options.httpPort(), path, method: 'GET', headers, agent: false },
       (answer) => {
         const passed: Record<string, string> = {};
         for (const name of ['content-type', 'content-length', 'cache-control']) {

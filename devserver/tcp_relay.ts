@@ -1,7 +1,7 @@
 // The browser's stand-in for TCP: a WebSocket on /__tcp?host=&port= that opens a TCP connection
-// and carries one chunk per message each way. Only loopback targets are relayed, and only for
-// pages of this origin: anything else would let any web page use the developer's machine as a
-// proxy into its local services.
+// and carries one chunk per message each way. Only loopback targets are relayed, by default only
+// the cast receiver's port, and only for pages of this backend: anything else would let any web
+// page use the developer's machine as a proxy into its local services.
 import { lookup } from 'node:dns/promises';
 import type { IncomingMessage } from 'node:http';
 import { isIP, Socket } from 'node:net';
@@ -36,54 +36,79 @@ export async function loopbackAddress(
   return { address: loopback[0] };
 }
 
-function sameOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true; // not a browser page: tools and tests
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
-  }
+export interface TcpRelayOptions {
+  log(line: string): void;
+  /** Whether an upgrade may open the relay at all (its Host and Origin). */
+  admits(req: IncomingMessage): boolean;
+  /** Whether the relay may connect to this port of a loopback address. */
+  portAllowed(port: number): boolean;
+  /** Bytes one side may have waiting for the other: the sender is paused past `limit`, and the
+   * relay closed past `cap` (a sender that keeps going while paused). */
+  buffer?: { limit: number; cap: number };
+}
+
+/** A receiver message is a few hundred bytes; these leave room for any sensible stream. */
+const BUFFER = { limit: 1 << 20, cap: 8 << 20 };
+const PORT = /^\d{1,5}$/;
+
+/** The port of a relay query: digits only, 1 to 65535; undefined for anything else. */
+export function relayPort(text: string | null): number | undefined {
+  if (text === null || !PORT.test(text)) return undefined;
+  const port = Number(text);
+  return port >= 1 && port <= 65535 ? port : undefined;
 }
 
 function status(ws: WebSocket, value: RelayStatus): void {
   ws.send(JSON.stringify(value));
 }
 
-function relay(ws: WebSocket, url: URL, log: (line: string) => void): void {
+function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
+  const { log } = options;
+  const { limit, cap } = options.buffer ?? BUFFER;
   const host = url.searchParams.get('host') ?? '';
-  const port = Number(url.searchParams.get('port'));
+  const rawPort = url.searchParams.get('port');
+  const port = relayPort(rawPort);
   const tcp = new Socket();
   let open = false;
+  /** Bytes handed to the page's WebSocket that it has not yet taken. */
+  let towardPage = 0;
+  const overflow = (side: string): void => {
+    log(`relay ${host}:${port ?? '?'} closed: ${side} kept sending past ${cap} bytes`);
+    tcp.destroy();
+    ws.terminate();
+  };
   ws.on('message', (data: RawData, isBinary: boolean) => {
     if (!open || !isBinary) return;
     tcp.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer));
+    if (tcp.writableLength > cap) overflow('the page');
+    else if (tcp.writableLength > limit) ws.pause();
   });
+  tcp.on('drain', () => ws.resume());
   ws.on('close', () => tcp.destroy());
   ws.on('error', () => tcp.destroy());
   tcp.on('connect', () => {
     open = true;
     tcp.setNoDelay(true);
-    log(`relay ${host}:${port} open`);
+    log(`relay ${host}:${port ?? '?'} open`);
     status(ws, { event: 'open' });
   });
-  tcp.on('data', (chunk: Buffer) => ws.send(chunk, { binary: true }));
+  tcp.on('data', (chunk: Buffer) => {
+    towardPage += chunk.length;
+    ws.send(chunk, { binary: true }, () => {
+      towardPage -= chunk.length;
+      if (towardPage <= limit) tcp.resume();
+    });
+    if (towardPage > cap) overflow('the target');
+    else if (towardPage > limit) tcp.pause();
+  });
   tcp.on('error', (error) => {
-    log(`relay ${host}:${port} error: ${error.message}`);
+    log(`relay ${host}:${port ?? '?'} error: ${error.message}`);
     if (ws.readyState === ws.OPEN) status(ws, { event: 'error', message: error.message });
   });
   tcp.on('close', () => ws.close());
 
-  if (
-    !Number.isInteger(port) ||
-    port < 0 ||
-    port > 65535 ||
-    url.searchParams.get('port') === null
-  ) {
-    status(ws, {
-      event: 'error',
-      message: `Port out of range: ${url.searchParams.get('port') ?? ''}`,
-    });
+  if (port === undefined) {
+    status(ws, { event: 'error', message: `Port out of range: ${rawPort ?? ''}` });
     ws.close();
     return;
   }
@@ -95,9 +120,21 @@ function relay(ws: WebSocket, url: URL, log: (line: string) => void): void {
       ws.close();
       return;
     }
+    if (!options.portAllowed(port)) {
+      // Worded as the system words a closed port, so a page cannot tell the two apart and use
+      // the relay to learn which local services exist.
+      log(`relay ${host}:${port} refused: not the receiver's port`);
+      status(ws, { event: 'error', message: `connect ECONNREFUSED ${target.address}:${port}` });
+      ws.close();
+      return;
+    }
     // No timeout of our own: the system's connect timeout applies, as on the phone.
     tcp.connect({ host: target.address, port });
   });
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 }
 
 /** Handles the relay's upgrades on a server; other upgrade paths are refused. */
@@ -108,17 +145,23 @@ export function attachTcpRelay(
       listener: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
     ): unknown;
   },
-  log: (line: string) => void,
+  options: TcpRelayOptions,
 ): WebSocketServer {
   // A receiver message is a few hundred bytes; nothing near this is ever relayed.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://relay');
-    if (url.pathname !== RELAY_PATH || !sameOrigin(req)) {
-      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
-      return;
+    // The HTTP server lets go of an upgraded socket, its error listener included: without one, a
+    // peer that resets the connection would end the process.
+    socket.on('error', () => socket.destroy());
+    if (!options.admits(req)) return refuse(socket, '403 Forbidden');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://relay');
+    } catch {
+      return refuse(socket, '400 Bad Request');
     }
-    wss.handleUpgrade(req, socket, head, (ws) => relay(ws, url, log));
+    if (url.pathname !== RELAY_PATH) return refuse(socket, '404 Not Found');
+    wss.handleUpgrade(req, socket, head, (ws) => relay(ws, url, options));
   });
   return wss;
 }
