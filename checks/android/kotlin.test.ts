@@ -1,82 +1,99 @@
-// The Kotlin of the local modules compiles against the stubs (one kotlinc call for all three, with
-// the JVM checks), a module with deliberate mistakes does not (a second call, run alongside), and
-// the JDK-only logic passes its checks on the JVM against a real HTTPS server on 127.0.0.1.
+// The Kotlin of the local modules compiles against the stubs (which compile first, on their own)
+// and, where this machine has them, against the real OkHttp jars; the modules' JDK-only logic and
+// pinned-http's request path pass their checks on the JVM against real servers on 127.0.0.1; and
+// each planted fault of planted_faults.ts that a compile or the request path must catch is caught.
+// The compiles of the planted copies run side by side with the real one.
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { generate } from 'selfsigned';
-
-import type { RunResult } from './kotlin';
+import type { RunResult, StubClasses } from './kotlin';
 import {
+  compileKotlin,
+  compileStubs,
   JVM_CHECKS,
   KOTLIN_STDLIB,
+  moduleClasspath,
   MODULES,
-  STUBS,
-  compileKotlin,
   moduleSourceRoot,
+  realOkHttpJars,
+  ROOT,
   run,
   sourcesUnder,
 } from './kotlin';
+import { FAULTS, plant } from './planted_faults';
+import { certificate, startServers } from './request_servers';
 
 const work = mkdtempSync(join(tmpdir(), 'kickline-kotlin-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
-const classes = join(work, 'classes');
-const compiled = compileKotlin(
-  sourcesUnder(STUBS, JVM_CHECKS, ...MODULES.map((module) => moduleSourceRoot(module))),
-  classes,
-);
+const real = realOkHttpJars();
+const jars = 'jars' in real ? real.jars : undefined;
+if (jars === undefined) {
+  process.stdout.write(`  ${real.missing}: pinned-http compiles against the OkHttp stub only\n`);
+}
 
-// The mistakes the compile check exists for: OkHttp 3's accessor call and a Promise.reject
-// without its cause argument.
-const BROKEN_MODULE = join('expo', 'modules', 'pinnedhttp', 'PinnedHttpModule.kt');
-const broken = join(work, 'broken');
-cpSync(moduleSourceRoot('pinned-http'), broken, { recursive: true });
-const original = readFileSync(join(broken, BROKEN_MODULE), 'utf8');
-const mistaken = original
-  .replace('"status" to it.code,', '"status" to it.code(),')
-  .replace('promise.reject(kind.code, message, null)', 'promise.reject(kind.code, message)');
-writeFileSync(join(broken, BROKEN_MODULE), mistaken);
-const brokenCompiled = compileKotlin(sourcesUnder(STUBS, broken), join(work, 'broken-classes'));
+const stubs: Promise<StubClasses> = compileStubs(join(work, 'stubs'));
+// Settled here so that a failing stub compile is reported by its own test, not as unhandled.
+stubs.catch(() => undefined);
+
+/** The modules under `root` and the JVM checks, against the stubs (OkHttp: `okhttp`). */
+async function compileModules(
+  root: string,
+  out: string,
+  okhttp: readonly string[] | undefined = jars,
+): Promise<RunResult & { classpath: string[] }> {
+  const classpath = moduleClasspath(await stubs, okhttp);
+  const sources = sourcesUnder(
+    JVM_CHECKS,
+    ...MODULES.map((module) => moduleSourceRoot(module, root)),
+  );
+  const result = await compileKotlin(sources, out, classpath);
+  return { ...result, classpath: [out, ...classpath, KOTLIN_STDLIB] };
+}
+
+const classes = join(work, 'classes');
+const compiled = compileModules(ROOT, classes);
+// With the real jars in use, the stub must still hold everything pinned-http uses.
+const againstOkHttpStub =
+  jars === undefined
+    ? undefined
+    : stubs.then(async (built) =>
+        compileKotlin(
+          sourcesUnder(moduleSourceRoot('pinned-http')),
+          join(work, 'classes-okhttp-stub'),
+          moduleClasspath(built, undefined),
+        ),
+      );
+
+const caughtByKotlin = FAULTS.filter((fault) => !('contract' in fault.caughtBy));
+const planted = caughtByKotlin.map((fault, index) => {
+  const root = join(work, `fault-${index}`);
+  plant(fault, root);
+  return { fault, result: compileModules(root, join(root, 'classes')) };
+});
 
 function explain(result: RunResult): string {
-  return `kotlinc exited ${result.code}:\n${result.output}`;
+  return `exited ${result.code}:\n${result.output}`;
 }
+
+test('the Java stubs compile with javac, the Kotlin stubs on their own', async () => {
+  await stubs;
+});
 
 test('the three modules compile against the stubs, warnings counting as errors', async () => {
   const result = await compiled;
   assert.equal(result.code, 0, explain(result));
+  if (againstOkHttpStub) {
+    const stubbed = await againstOkHttpStub;
+    assert.equal(stubbed.code, 0, `against the OkHttp stub: ${explain(stubbed)}`);
+  }
 });
-
-test('a module with an OkHttp 3-style call and a wrong Promise.reject fails the compile', async () => {
-  assert.notEqual(mistaken, original, 'the mistakes were put in');
-  const result = await brokenCompiled;
-  assert.notEqual(result.code, 0, 'the broken copy compiled');
-  assert.match(
-    result.output,
-    /PinnedHttpModule\.kt:\d+:\d+: error: 'fun code\(\): Int' is deprecated/,
-  );
-  assert.match(
-    result.output,
-    /PinnedHttpModule\.kt:\d+:\d+: error: none of the following candidates/,
-  );
-});
-
-async function certificate(): Promise<{ cert: string; key: string }> {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + 86_400_000),
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-  });
-  return { cert: pems.cert, key: pems.private };
-}
 
 test('the JDK-only logic passes its JVM checks against HTTPS on 127.0.0.1', async () => {
   const [ours, other] = await Promise.all([certificate(), certificate()]);
@@ -97,7 +114,7 @@ test('the JDK-only logic passes its JVM checks against HTTPS on 127.0.0.1', asyn
     assert.equal(compile.code, 0, explain(compile));
     const result = await run('java', [
       '-cp',
-      [classes, KOTLIN_STDLIB].join(':'),
+      compile.classpath.join(':'),
       'kickline.checks.JdkLogicChecksKt',
       ...['--base', `https://127.0.0.1:${(server.address() as AddressInfo).port}`],
       ...['--pem', join(work, 'ours.pem'), '--other', join(work, 'other.pem')],
@@ -111,3 +128,62 @@ test('the JDK-only logic passes its JVM checks against HTTPS on 127.0.0.1', asyn
     server.close();
   }
 });
+
+/** Runs the request-path checks of the classes on `classpath`; settles wait `settleMs` at most. */
+async function runRequestPath(classpath: string[], settleMs: number): Promise<RunResult> {
+  const [ours, other] = await Promise.all([certificate(), certificate()]);
+  const servers = await startServers(ours);
+  const pems = mkdtempSync(join(work, 'pems-'));
+  writeFileSync(join(pems, 'ours.pem'), ours.cert);
+  writeFileSync(join(pems, 'other.pem'), other.cert);
+  try {
+    const result = await run('java', [
+      '-cp',
+      classpath.join(':'),
+      'kickline.checks.requests.RequestPathChecksKt',
+      ...['--secure', servers.secure, '--plain', servers.plain],
+      ...['--pem', join(pems, 'ours.pem'), '--other', join(pems, 'other.pem')],
+      ...['--settle-ms', String(settleMs)],
+    ]);
+    // A refused redirect or a refused http URL must not have reached its target at all.
+    const leaked = servers.arrivals.filter((arrival) => arrival.path.startsWith('/target'));
+    assert.deepEqual(leaked, [], 'requests that reached a refused target');
+    return result;
+  } finally {
+    servers.close();
+  }
+}
+
+test(
+  "pinned-http's request path, on the real OkHttp, against servers on 127.0.0.1",
+  { skip: jars === undefined ? 'no OkHttp jar on this machine' : false },
+  async () => {
+    const compile = await compiled;
+    assert.equal(compile.code, 0, explain(compile));
+    const result = await runRequestPath(compile.classpath, 10_000);
+    process.stdout.write(result.output.replace(/^/gm, '  jvm: '));
+    assert.equal(result.code, 0, result.output);
+    assert.match(result.output, /^\d+ passed, 0 failed$/m);
+  },
+);
+
+for (const { fault, result } of planted) {
+  const by = fault.caughtBy;
+  const needsJar = 'requestPath' in by && jars === undefined;
+  test(
+    `a planted fault is caught: ${fault.name}`,
+    { skip: needsJar ? 'only the request path on the real OkHttp shows it' : false },
+    async () => {
+      const compile = await result;
+      if ('compile' in by) {
+        assert.notEqual(compile.code, 0, 'the copy with the fault compiled');
+        assert.match(compile.output, by.compile);
+      } else if ('requestPath' in by) {
+        assert.equal(compile.code, 0, explain(compile));
+        const checks = await runRequestPath(compile.classpath, 1500);
+        assert.notEqual(checks.code, 0, 'the request-path checks passed with the fault');
+        assert.match(checks.output, by.requestPath);
+      }
+    },
+  );
+}

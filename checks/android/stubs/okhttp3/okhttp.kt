@@ -7,6 +7,8 @@ package okhttp3
 
 import java.io.Closeable
 import java.io.IOException
+import java.io.InputStream
+import java.nio.charset.Charset
 import java.util.concurrent.TimeUnit
 import javax.net.ssl.SSLSocketFactory
 import javax.net.ssl.X509TrustManager
@@ -37,6 +39,10 @@ open class OkHttpClient internal constructor(builder: Builder) : Cloneable, Call
     fun writeTimeout(timeout: Long, unit: TimeUnit) = apply {}
 
     fun callTimeout(timeout: Long, unit: TimeUnit) = apply {}
+
+    fun followRedirects(followRedirects: Boolean) = apply {}
+
+    fun followSslRedirects(followProtocolRedirects: Boolean) = apply {}
 
     @Deprecated(
       message = "Use the sslSocketFactory overload that accepts a X509TrustManager.",
@@ -78,6 +84,23 @@ interface Callback {
 }
 
 class HttpUrl internal constructor() {
+  @get:JvmName("scheme")
+  val scheme: String
+    get() = stub()
+
+  @get:JvmName("host")
+  val host: String
+    get() = stub()
+
+  @get:JvmName("port")
+  val port: Int
+    get() = stub()
+
+  val isHttps: Boolean
+    get() = stub()
+
+  fun resolve(link: String): HttpUrl? = stub()
+
   companion object {
     @JvmStatic
     @JvmName("get")
@@ -90,6 +113,12 @@ class HttpUrl internal constructor() {
 }
 
 class Request internal constructor() {
+  @get:JvmName("url")
+  val url: HttpUrl
+    get() = stub()
+
+  fun newBuilder(): Builder = stub()
+
   open class Builder {
     constructor()
 
@@ -108,6 +137,10 @@ class Request internal constructor() {
 }
 
 class Response internal constructor() : Closeable {
+  @get:JvmName("request")
+  val request: Request
+    get() = stub()
+
   @get:JvmName("code")
   val code: Int
     get() = stub()
@@ -131,8 +164,19 @@ class Response internal constructor() : Closeable {
 }
 
 abstract class ResponseBody : Closeable {
+  abstract fun contentType(): MediaType?
+
+  abstract fun contentLength(): Long
+
+  fun byteStream(): InputStream = stub()
+
   @Throws(IOException::class)
   fun string(): String = stub()
 
   override fun close() {}
+}
+
+class MediaType internal constructor() {
+  @JvmOverloads
+  fun charset(defaultValue: Charset? = null): Charset? = stub()
 }

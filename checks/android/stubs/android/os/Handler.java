@@ -1,9 +1,11 @@
 package android.os;
 
-public class Handler {
-  public Handler(Looper looper) {}
+import androidx.annotation.NonNull;
 
-  public final boolean post(Runnable r) {
+public class Handler {
+  public Handler(@NonNull Looper looper) {}
+
+  public final boolean post(@NonNull Runnable r) {
     throw new UnsupportedOperationException("stub");
   }
 }

@@ -19,6 +19,8 @@ public class View {
     throw new UnsupportedOperationException("stub");
   }
 
+  protected void onLayout(boolean changed, int left, int top, int right, int bottom) {}
+
   protected void onAttachedToWindow() {}
 
   protected void onDetachedFromWindow() {}

@@ -9,7 +9,7 @@ import okhttp3.OkHttpClient
  * client whose PEM held no certificate).
  */
 sealed class ClientEntry {
-  class Ready(val client: OkHttpClient) : ClientEntry()
+  class Ready(val client: OkHttpClient, val pinned: Boolean, val totalMs: Int) : ClientEntry()
 
   class Refused(val reason: String) : ClientEntry()
 }
@@ -33,6 +33,9 @@ class HttpClients {
       .readTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
       .writeTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
       .callTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
+      // Followed by hand, within the origin only (see redirectTarget).
+      .followRedirects(false)
+      .followSslRedirects(false)
     if (pem != null) {
       val trust = try {
         PinnedTrust.fromPem(pem)
@@ -41,7 +44,7 @@ class HttpClients {
       }
       builder.sslSocketFactory(trust.socketFactory, trust.trustManager)
     }
-    return ClientEntry.Ready(builder.build())
+    return ClientEntry.Ready(builder.build(), pinned = pem != null, totalMs = totalMs)
   }
 
   /** Ends every call in flight, when the JavaScript side that waits for them is gone. */

@@ -1,0 +1,201 @@
+package expo.modules.pinnedhttp
+
+import expo.modules.kotlin.Promise
+import java.io.ByteArrayOutputStream
+import java.io.IOException
+import java.nio.charset.Charset
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicBoolean
+import java.util.concurrent.atomic.AtomicInteger
+import okhttp3.Call
+import okhttp3.Callback
+import okhttp3.HttpUrl
+import okhttp3.HttpUrl.Companion.toHttpUrlOrNull
+import okhttp3.Request
+import okhttp3.Response
+import okhttp3.ResponseBody
+
+/**
+ * Far above the largest reply the backend sends (a 20,000-match schedule is about 31 MB); the
+ * JavaScript clients stop at the same figure.
+ */
+const val MAX_BODY_BYTES = 64 * 1024 * 1024
+
+/** Same-origin redirects followed per request; one more fails it. */
+const val MAX_REDIRECTS = 5
+
+private val REDIRECT_STATUSES = setOf(301, 302, 303, 307, 308)
+
+/** Failures of our own making; none names a kind, so they reject as E_NETWORK. */
+class BodyTooLarge : IOException("reply body larger than $MAX_BODY_BYTES bytes")
+
+class RedirectRefused(message: String) : IOException(message)
+
+/**
+ * The module's request path: handles, requests, redirects, bodies and the promise. It needs
+ * nothing of Expo but the Promise interface, so the JVM checks drive it against a real server.
+ */
+class HttpRequests {
+  private val clients = ConcurrentHashMap<Int, ClientEntry>()
+  private val nextHandle = AtomicInteger(1)
+  private val http = HttpClients()
+
+  fun createClient(pem: String?, connectMs: Int, totalMs: Int): Int {
+    val handle = nextHandle.getAndIncrement()
+    clients[handle] = http.create(pem, connectMs, totalMs)
+    return handle
+  }
+
+  fun release(handle: Int) {
+    clients.remove(handle)
+  }
+
+  /** Ends every call in flight, when the JavaScript side that waits for them is gone. */
+  fun close() {
+    clients.clear()
+    http.cancelAll()
+  }
+
+  /** Settles `promise` exactly once, whatever happens on the way. */
+  fun get(handle: Int, url: String, headers: List<List<String>>, promise: Promise) {
+    val reply = Reply(promise)
+    try {
+      when (val entry = clients[handle]) {
+        null -> reply.reject(FailureKind.NETWORK, "no client $handle")
+        is ClientEntry.Refused -> reply.reject(FailureKind.TLS, entry.reason)
+        is ClientEntry.Ready -> start(entry, url, headers, reply)
+      }
+    } catch (error: Throwable) {
+      reply.reject(failureKindOf(error), describeFailure(error))
+    }
+  }
+
+  private fun start(entry: ClientEntry.Ready, url: String, headers: List<List<String>>, reply: Reply) {
+    val request = try {
+      buildRequest(url, headers)
+    } catch (error: IllegalArgumentException) {
+      reply.reject(FailureKind.NETWORK, describeFailure(error))
+      return
+    }
+    // Plain HTTP would skip the pin altogether (a debug build allows cleartext): refused before
+    // any connection.
+    if (entry.pinned && !request.url.isHttps) {
+      reply.reject(FailureKind.NETWORK, "a pinned request must use https: $url")
+      return
+    }
+    val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(entry.totalMs.toLong())
+    send(entry, request, 0, deadline, reply)
+  }
+
+  private fun send(entry: ClientEntry.Ready, request: Request, hop: Int, deadline: Long, reply: Reply) {
+    // Each hop gets what is left of the whole-request limit, not a fresh one.
+    val client = if (hop == 0) {
+      entry.client
+    } else {
+      val leftMs = maxOf(1L, TimeUnit.NANOSECONDS.toMillis(deadline - System.nanoTime()))
+      entry.client.newBuilder().callTimeout(leftMs, TimeUnit.MILLISECONDS).build()
+    }
+    client.newCall(request).enqueue(object : Callback {
+      override fun onFailure(call: Call, e: IOException) {
+        reply.reject(failureKindOf(e), describeFailure(e))
+      }
+
+      // OkHttp rethrows anything but an IOException on its dispatcher thread, which ends the
+      // process: everything is caught here and becomes the rejection.
+      override fun onResponse(call: Call, response: Response) {
+        try {
+          response.use { handle(entry, it, hop, deadline, reply) }
+        } catch (error: Throwable) {
+          reply.reject(failureKindOf(error), describeFailure(error))
+        }
+      }
+    })
+  }
+
+  private fun handle(entry: ClientEntry.Ready, response: Response, hop: Int, deadline: Long, reply: Reply) {
+    val location = response.header("Location")
+    if (response.code in REDIRECT_STATUSES && location != null) {
+      val next = redirectTarget(response.request.url, location, hop)
+      send(entry, response.request.newBuilder().url(next).build(), hop + 1, deadline, reply)
+      return
+    }
+    val body = readBody(response.body)
+    reply.resolve(mapOf("status" to response.code, "contentType" to response.header("Content-Type"), "bodyText" to body))
+  }
+
+  /** Headers go out in the order given; a name or value OkHttp refuses is IllegalArgumentException. */
+  private fun buildRequest(url: String, headers: List<List<String>>): Request {
+    val httpUrl = url.toHttpUrlOrNull() ?: throw IllegalArgumentException("not an http(s) URL: $url")
+    val builder = Request.Builder().url(httpUrl).get()
+    for (pair in headers) {
+      require(pair.size == 2) { "a header is a name and a value, got ${pair.size} items" }
+      builder.addHeader(pair[0], pair[1])
+    }
+    return builder.build()
+  }
+}
+
+/**
+ * Where a redirect may lead: the same scheme, host and port only, so the app's own headers never
+ * reach another server and TLS is never dropped. OkHttp's own following would carry them.
+ */
+fun redirectTarget(from: HttpUrl, location: String, hop: Int): HttpUrl {
+  if (hop >= MAX_REDIRECTS) throw RedirectRefused("more than $MAX_REDIRECTS redirects")
+  val target = from.resolve(location) ?: throw RedirectRefused("redirect to an unreadable location: $location")
+  if (target.scheme != from.scheme || target.host != from.host || target.port != from.port) {
+    throw RedirectRefused("redirect from ${origin(from)} to ${origin(target)} refused")
+  }
+  return target
+}
+
+private fun origin(url: HttpUrl) = "${url.scheme}://${url.host}:${url.port}"
+
+/** Keeps the bytes it holds readable in place, so the text is decoded without another copy. */
+private class BodyBuffer(size: Int) : ByteArrayOutputStream(size) {
+  fun text(charset: Charset): String {
+    // A UTF-8 byte-order mark is dropped, as the JavaScript clients do.
+    val bom = charset == Charsets.UTF_8 && count >= 3 &&
+      buf[0] == 0xEF.toByte() && buf[1] == 0xBB.toByte() && buf[2] == 0xBF.toByte()
+    val skip = if (bom) 3 else 0
+    return String(buf, skip, count - skip, charset)
+  }
+}
+
+/** The body as text, read no further than [MAX_BODY_BYTES]; past it the read stops and fails. */
+fun readBody(body: ResponseBody?): String {
+  if (body == null) return ""
+  val declared = body.contentLength()
+  if (declared > MAX_BODY_BYTES) throw BodyTooLarge()
+  val charset = body.contentType()?.charset(Charsets.UTF_8) ?: Charsets.UTF_8
+  val buffer = BodyBuffer(if (declared > 0) declared.toInt() else 8192)
+  body.byteStream().use { input ->
+    val chunk = ByteArray(64 * 1024)
+    while (true) {
+      val read = input.read(chunk)
+      if (read < 0) break
+      if (buffer.size() + read > MAX_BODY_BYTES) throw BodyTooLarge()
+      buffer.write(chunk, 0, read)
+    }
+  }
+  return buffer.text(charset)
+}
+
+/**
+ * One settlement per request. A resolve that throws (a value the bridge cannot carry) still leaves
+ * a rejection; a promise that throws on reject has nobody left to tell.
+ */
+private class Reply(private val promise: Promise) {
+  private val settled = AtomicBoolean(false)
+
+  fun resolve(value: Map<String, Any?>) {
+    if (settled.get()) return
+    promise.resolve(value)
+    settled.set(true)
+  }
+
+  fun reject(kind: FailureKind, message: String) {
+    if (!settled.compareAndSet(false, true)) return
+    runCatching { promise.reject(kind.code, message, null) }
+  }
+}
