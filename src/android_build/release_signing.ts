@@ -107,11 +107,10 @@ export function withReleaseSigningConfig(gradle: string, signing: ReleaseSigning
   const release = blockStart(text, 'release', types);
   const releaseEnd = closingBrace(text, release);
   const body = text.slice(release, releaseEnd);
-  const signed = body.replace(
-    /signingConfig\s+signingConfigs\.\w+/,
-    'signingConfig signingConfigs.release',
-  );
-  if (signed === body)
+  const line = /signingConfig\s+signingConfigs\.\w+/;
+  if (!line.test(body)) {
     throw new Error('app/build.gradle: the release build type names no signingConfig');
+  }
+  const signed = body.replace(line, 'signingConfig signingConfigs.release');
   return text.slice(0, release) + signed + text.slice(releaseEnd);
 }

@@ -112,8 +112,9 @@ describe('chooseSettingsSource', () => {
       { KICKLINE_URL_IV: 'env', KICKLINE_SETTINGS_SOURCE: 'environment' },
     ],
   ])('takes the environment alone %s, so no development value leaks in', (_name, env) => {
-    const raw = chooseSettingsSource(env, () => file);
-    expect(raw.KICKLINE_URL_IV).toBe(env.KICKLINE_URL_IV);
+    const given: Record<string, string | undefined> = env;
+    const raw = chooseSettingsSource(given, () => file);
+    expect(raw.KICKLINE_URL_IV).toBe(given.KICKLINE_URL_IV);
     expect(raw.KICKLINE_URL_KEY).toBeUndefined();
     expect(raw.KICKLINE_SETTINGS_SOURCE).toBe('environment');
   });
