@@ -6,69 +6,58 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { chooseBuildOnlySource, chooseSettingsSource } from './src/config/env_file';
-import { pushConfigPlugins } from './src/push/config_plugins';
-import { validateBuildSettings } from './src/config/build_settings_check';
-import { withWebEndpoints } from './src/config/settings';
-import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './src/config/variables';
+import { withCleartextMedia, withReleaseSigning } from './src/android_build/plugins';
+import { readBuildInputs } from './src/config/build_inputs';
+import { GOOGLE_SERVICES_FILE_VARIABLE, pushConfigPlugins } from './src/push/config_plugins';
 
 // Build settings come from the environment (README, "Settings"); when none of them is set there,
-// from the committed development file, whose values the reference backend expects.
+// and the environment does not forbid it (the eas.json profiles do), from the committed
+// development file, whose values the reference backend expects. A missing or malformed setting
+// stops the build here, naming the variable.
 const developmentFile = join(__dirname, 'settings', 'development.env');
-const readDevelopmentFile = () => readFileSync(developmentFile, 'utf8');
-
-const settings = chooseSettingsSource(process.env, readDevelopmentFile, APP_VARIABLES);
-// A build that lacks a setting stops here, naming the variable, rather than failing at run time.
-validateBuildSettings(settings);
-validateBuildSettings(withWebEndpoints(settings));
-
-const buildOnly = chooseBuildOnlySource(
-  process.env,
-  readDevelopmentFile,
-  Object.values(BUILD_ONLY_VARIABLES),
-  APP_VARIABLES,
+const { settings, versionCode, googleServicesFile } = readBuildInputs(process.env, () =>
+  readFileSync(developmentFile, 'utf8'),
 );
+const push = pushConfigPlugins({ [GOOGLE_SERVICES_FILE_VARIABLE]: googleServicesFile });
 
-const versionCode = Number(buildOnly[BUILD_ONLY_VARIABLES.versionCode] ?? '1');
-if (!Number.isInteger(versionCode) || versionCode < 1) {
-  throw new Error(`${BUILD_ONLY_VARIABLES.versionCode} must be a positive integer`);
-}
-const push = pushConfigPlugins(buildOnly);
+const withAndroidRelease = (config: ExpoConfig): ExpoConfig =>
+  withReleaseSigning(withCleartextMedia(config), process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kickline',
-  slug: 'kickline',
-  version: '1.0.0',
-  // No app-wide orientation lock: the player and the how-to screen set theirs, the rest follows
-  // the device.
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#070D17',
-  icon: './assets/icon.png',
-  android: {
-    package: 'com.kickline.app',
-    versionCode,
-    // The template asks for these; nothing in the app needs them.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withAndroidRelease({
+    ...config,
+    name: 'Kickline',
+    slug: 'kickline',
+    version: '1.0.0',
+    // No app-wide orientation lock: the player and the how-to screen set theirs, the rest follows
+    // the device.
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#070D17',
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.kickline.app',
+      versionCode,
+      // The template asks for these; nothing in the app needs them.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
+      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    plugins: [
+      ...push.plugins,
+      // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
+      // colour drawn beneath it, with light buttons from the first frame on.
+      ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+      // The player's picture-in-picture needs the activity to allow it in the manifest.
+      [
+        'react-native-video',
+        { enableAndroidPictureInPicture: true, enableNotificationControls: false },
+      ],
     ],
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
-    ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
-  },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: [
-    ...push.plugins,
-    // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
-    // colour drawn beneath it, with light buttons from the first frame on.
-    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
-    // The player's picture-in-picture needs the activity to allow it in the manifest.
-    [
-      'react-native-video',
-      { enableAndroidPictureInPicture: true, enableNotificationControls: false },
-    ],
-  ],
-  // The web build has no installed package to ask: it reads the build number from here.
-  extra: { settings, buildNumber: String(versionCode) },
-});
+    // The web build has no installed package to ask: it reads the build number from here.
+    extra: { settings, buildNumber: String(versionCode) },
+  });

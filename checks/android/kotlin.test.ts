@@ -129,6 +129,19 @@ test('the JDK-only logic passes its JVM checks against HTTPS on 127.0.0.1', asyn
   }
 });
 
+test('the ads replies and the interface list pass their JVM checks', async () => {
+  const compile = await compiled;
+  assert.equal(compile.code, 0, explain(compile));
+  const result = await run('java', [
+    '-cp',
+    compile.classpath.join(':'),
+    'kickline.checks.replies.ReplyAndInterfaceChecksKt',
+  ]);
+  process.stdout.write(result.output.replace(/^/gm, '  jvm: '));
+  assert.equal(result.code, 0, result.output);
+  assert.match(result.output, /^\d+ passed, 0 failed$/m);
+});
+
 /** Runs the request-path checks of the classes on `classpath`; settles wait `settleMs` at most. */
 async function runRequestPath(classpath: string[], settleMs: number): Promise<RunResult> {
   const [ours, other] = await Promise.all([certificate(), certificate()]);

@@ -1,7 +1,17 @@
 // `expo prebuild` in a temporary copy of the project (offline, seconds), then what a phone would
-// get from it: permissions, orientation, the default notification channel, the version code.
+// get from it: permissions, orientation, the default notification channel, the version code, the
+// release build's cleartext allowance and signing.
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -27,6 +37,14 @@ const CHANNEL = 'high_importance_channel';
 const ANDROID = 'android.permission.';
 
 const copy = mkdtempSync(join(tmpdir(), 'kickline-prebuild-'));
+// Outside the copy, as a real keystore would be; the prebuild only needs it to exist.
+const keystore = `${copy}-upload.jks`;
+const SIGNING = {
+  KICKLINE_KEYSTORE_FILE: keystore,
+  KICKLINE_KEYSTORE_PASSWORD: 'prebuild-store-password',
+  KICKLINE_KEY_ALIAS: 'upload',
+  KICKLINE_KEY_PASSWORD: 'prebuild-key-password',
+};
 let manifest = '';
 let appGradle = '';
 let libraryManifests: string[] = [];
@@ -40,12 +58,14 @@ before(async () => {
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
-  // Only the build-only setting in the environment: the app settings come from the development
-  // file, and the version code must still be read.
+  writeFileSync(keystore, 'not read at prebuild');
+  // Only build-only settings in the environment: the app settings come from the development
+  // file, and the version code and the release keystore must still be read.
   const env: Record<string, string | undefined> = {
     CI: '1',
     EXPO_OFFLINE: '1',
     KICKLINE_VERSION_CODE: VERSION_CODE,
+    ...SIGNING,
   };
   for (const [name, value] of Object.entries(process.env)) {
     if (!name.startsWith('KICKLINE_') && !(name in env)) env[name] = value;
@@ -65,7 +85,10 @@ before(async () => {
   libraryManifests = await linkedLibraryManifests();
 });
 
-after(() => rmSync(copy, { recursive: true, force: true }));
+after(() => {
+  rmSync(copy, { recursive: true, force: true });
+  rmSync(keystore, { force: true });
+});
 
 /** The main manifests of every linked library (Expo modules and React Native packages). */
 async function linkedLibraryManifests(): Promise<string[]> {
@@ -165,4 +188,39 @@ test('the main activity allows picture-in-picture for the player', () => {
     (activity) => attribute(activity, 'android:name') === '.MainActivity',
   );
   assert.equal(main && attribute(main, 'android:supportsPictureInPicture'), 'true');
+});
+
+test('the release manifest allows plain-HTTP media, naming no host anywhere', () => {
+  // A release build has no manifest of its own: it takes the main one, unlike debug builds,
+  // whose own manifests allow cleartext for the bundler anyway.
+  const variants = readdirSync(join(copy, 'android', 'app', 'src'));
+  assert.ok(!variants.includes('release'), `a release source set appeared: ${variants.join(', ')}`);
+  const [application] = elements(manifest, 'application');
+  assert.ok(application, 'no <application> in the main manifest');
+  assert.equal(attribute(application, 'android:usesCleartextTraffic'), 'true');
+  // A network security config would have to list the hosts, in plain text in the app.
+  assert.equal(attribute(application, 'android:networkSecurityConfig'), undefined);
+  assert.ok(!existsSync(join(copy, 'android', 'app', 'src', 'main', 'res', 'xml')));
+});
+
+test('the release build signs with the keystore from the environment, not the debug key', () => {
+  const block = (text: string, name: string): string => {
+    const start = new RegExp(`\\b${name} \\{`).exec(text);
+    assert.ok(start, `no ${name} block`);
+    let depth = 0;
+    for (let i = start.index; i < text.length; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}' && --depth === 0) return text.slice(start.index, i + 1);
+    }
+    throw new Error(`${name} is not closed`);
+  };
+  const releaseType = block(block(appGradle, 'buildTypes'), 'release');
+  assert.match(releaseType, /^\s*signingConfig signingConfigs\.release$/m);
+  const releaseConfig = block(block(appGradle, 'signingConfigs'), 'release');
+  assert.ok(releaseConfig.includes(`storeFile file('${keystore}')`), releaseConfig);
+  assert.ok(!releaseConfig.includes('debug.keystore'), releaseConfig);
+  assert.ok(releaseConfig.includes("keyAlias 'upload'"), releaseConfig);
+  for (const password of [SIGNING.KICKLINE_KEYSTORE_PASSWORD, SIGNING.KICKLINE_KEY_PASSWORD]) {
+    assert.ok(!appGradle.includes(password), 'a password was written into app/build.gradle');
+  }
 });

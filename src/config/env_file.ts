@@ -1,7 +1,8 @@
 // `NAME=value` lines, `#` comments and blank lines; no quoting, no expansion. Kept this plain so that
 // app.config.ts, the Node tools and the reference backend read one file the same way.
-import type { RawSettings } from './variables';
-import { APP_VARIABLES } from './variables';
+import { SettingsError } from './settings';
+import type { RawSettings, SettingsSource } from './variables';
+import { APP_VARIABLES, SETTINGS_SOURCE_VARIABLE } from './variables';
 
 export function parseEnvFile(text: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -16,18 +17,36 @@ export function parseEnvFile(text: string): Record<string, string> {
 }
 
 /**
+ * True when the environment says its settings are the only ones (a store or tester build): then
+ * nothing falls back to the development file, even with none of them set. Any other value is
+ * refused rather than read as "no", which would let the file in.
+ */
+export function environmentOnly(env: Readonly<Record<string, string | undefined>>): boolean {
+  const value = env[SETTINGS_SOURCE_VARIABLE];
+  if (value === undefined) return false;
+  if (value !== 'environment') {
+    throw new SettingsError(`Build setting ${SETTINGS_SOURCE_VARIABLE} must be "environment"`);
+  }
+  return true;
+}
+
+/**
  * The environment wins as a whole: once any app setting is set there, the development file is not
  * read at all, so a release build can never pick up a development value for a variable it forgot.
+ * The result says which source it read under SETTINGS_SOURCE_VARIABLE: the app allows plain-HTTP
+ * endpoints only to the development file's local backend.
  */
 export function chooseSettingsSource(
   env: Readonly<Record<string, string | undefined>>,
   developmentFileText: () => string,
   names: readonly string[] = APP_VARIABLES,
 ): RawSettings {
-  const fromEnv = names.filter((name) => env[name] !== undefined);
-  const source = fromEnv.length > 0 ? env : parseEnvFile(developmentFileText());
+  const fromEnv = environmentOnly(env) || names.some((name) => env[name] !== undefined);
+  const source = fromEnv ? env : parseEnvFile(developmentFileText());
   const picked: Record<string, string | undefined> = {};
   for (const name of names) picked[name] = source[name];
+  const sourceName: SettingsSource = fromEnv ? 'environment' : 'development';
+  picked[SETTINGS_SOURCE_VARIABLE] = sourceName;
   return picked;
 }
 
@@ -42,7 +61,7 @@ export function chooseBuildOnlySource(
   buildOnlyNames: readonly string[],
   appNames: readonly string[] = APP_VARIABLES,
 ): Record<string, string | undefined> {
-  const usesEnvironment = appNames.some((name) => env[name] !== undefined);
+  const usesEnvironment = environmentOnly(env) || appNames.some((name) => env[name] !== undefined);
   const file = usesEnvironment ? {} : parseEnvFile(developmentFileText());
   const picked: Record<string, string | undefined> = {};
   for (const name of buildOnlyNames) picked[name] = env[name] ?? file[name];

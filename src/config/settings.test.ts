@@ -2,14 +2,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encryptUrl } from '../crypto/cipher';
-import { chooseBuildOnlySource, chooseSettingsSource, parseEnvFile } from './env_file';
+import { chooseBuildOnlySource, chooseSettingsSource } from './env_file';
 import { validateBuildSettings } from './build_settings_check';
 import { SettingsError, validateSettings, withWebEndpoints } from './settings';
 import type { RawSettings } from './variables';
 
-const development = parseEnvFile(
-  readFileSync(join(__dirname, '..', '..', 'settings', 'development.env'), 'utf8'),
+const developmentText = readFileSync(
+  join(__dirname, '..', '..', 'settings', 'development.env'),
+  'utf8',
 );
+// The development settings as a build reads them: with their source.
+const development = chooseSettingsSource({}, () => developmentText);
 
 function without(name: string, raw: RawSettings = development): RawSettings {
   return { ...raw, [name]: undefined };
@@ -98,12 +101,78 @@ describe('chooseSettingsSource', () => {
     const raw = chooseSettingsSource({ PATH: '/bin', KICKLINE_BUILD_NUMBER: '7' }, () => file);
     expect(raw.KICKLINE_URL_KEY).toBe('fromfile');
     expect(raw.KICKLINE_URL_IV).toBe('spaced');
+    expect(raw.KICKLINE_SETTINGS_SOURCE).toBe('development');
   });
 
-  it('takes the environment alone once it sets one, so no development value leaks in', () => {
-    const raw = chooseSettingsSource({ KICKLINE_URL_IV: 'env' }, () => file);
-    expect(raw.KICKLINE_URL_IV).toBe('env');
+  it.each([
+    ['once it sets one app setting', { KICKLINE_URL_IV: 'env' }],
+    ['when it says so, even with no setting', { KICKLINE_SETTINGS_SOURCE: 'environment' }],
+    [
+      'whatever it says the source is',
+      { KICKLINE_URL_IV: 'env', KICKLINE_SETTINGS_SOURCE: 'environment' },
+    ],
+  ])('takes the environment alone %s, so no development value leaks in', (_name, env) => {
+    const given: Record<string, string | undefined> = env;
+    const raw = chooseSettingsSource(given, () => file);
+    expect(raw.KICKLINE_URL_IV).toBe(given.KICKLINE_URL_IV);
     expect(raw.KICKLINE_URL_KEY).toBeUndefined();
+    expect(raw.KICKLINE_SETTINGS_SOURCE).toBe('environment');
+  });
+
+  it.each(['development', '', 'Environment'])(
+    'refuses %j as the source rather than read the file',
+    (value) => {
+      const read = jest.fn(() => file);
+      expect(() => chooseSettingsSource({ KICKLINE_SETTINGS_SOURCE: value }, read)).toThrow(
+        'KICKLINE_SETTINGS_SOURCE must be "environment"',
+      );
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('endpoint schemes', () => {
+  const { KICKLINE_URL_KEY: key = '', KICKLINE_URL_IV: iv = '' } = development;
+  const https = (path: string) => encryptUrl(`https://api.kickline.test${path}`, key, iv);
+  // The development values, as a build from the environment would give them, all on https.
+  const fromEnvironment: RawSettings = {
+    ...development,
+    KICKLINE_SETTINGS_SOURCE: 'environment',
+    KICKLINE_CONFIG_URL: https('/config'),
+    KICKLINE_SCHEDULE_URL: https('/schedule'),
+    KICKLINE_HOME_URL: https('/home'),
+    KICKLINE_HOT_URL: https('/hot'),
+    KICKLINE_NEWS_URL: https('/news'),
+    KICKLINE_IP_INFO_URL: https('/ip'),
+    KICKLINE_CERTIFICATE_URL: encryptUrl('HTTPS://api.kickline.test/cert', key, iv),
+  };
+
+  it('accepts https endpoints outside the development file, and http ones inside it', () => {
+    expect(validateBuildSettings(fromEnvironment).httpsOnly).toBe(true);
+    // The development file's public IP and certificate are plain HTTP on 127.0.0.1.
+    expect(validateBuildSettings(development).httpsOnly).toBe(false);
+  });
+
+  it.each([
+    ['the certificate over plain HTTP', 'KICKLINE_CERTIFICATE_URL', 'http://api.kickline.test/c'],
+    ['the public IP over plain HTTP', 'KICKLINE_IP_INFO_URL', 'http://127.0.0.1:8080/api/ip'],
+    ['a path on whatever origin', 'KICKLINE_CONFIG_URL', '/api/config'],
+    ['https without a host', 'KICKLINE_NEWS_URL', 'https:///news'],
+    ['another scheme', 'KICKLINE_HOME_URL', 'ftp://api.kickline.test/home'],
+  ])('refuses %s outside the development file', (_name, variable, url) => {
+    const raw = { ...fromEnvironment, [variable]: encryptUrl(url, key, iv) };
+    expect(() => validateBuildSettings(raw)).toThrow(
+      new SettingsError(`Build setting ${variable} must be an https:// address`),
+    );
+    expect(() =>
+      validateBuildSettings({ ...raw, KICKLINE_SETTINGS_SOURCE: 'development' }),
+    ).not.toThrow();
+  });
+
+  it('takes settings that do not say where they came from as not the development file', () => {
+    expect(
+      validateSettings({ ...development, KICKLINE_SETTINGS_SOURCE: undefined }).httpsOnly,
+    ).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   ENDPOINT_VARIABLES,
   HOW_TO_STEP_VARIABLES,
   MESSAGING_VARIABLES,
+  SETTINGS_SOURCE_VARIABLE,
   TEXT_VARIABLES,
   WEB_ENDPOINT_VARIABLES,
 } from './variables';
@@ -33,6 +34,12 @@ export interface Settings {
   storeUrl: string;
   howToBannerUrl: string;
   howToStepUrls: readonly [string, string, string, string];
+  /**
+   * Every endpoint must be https. False only for settings from the development file, whose
+   * backend runs on 127.0.0.1 over plain HTTP: a release build lets media travel in the clear,
+   * so this is what keeps the API and the pinned certificate off plain HTTP.
+   */
+  httpsOnly: boolean;
 }
 
 export class SettingsError extends Error {
@@ -97,7 +104,22 @@ export function validateSettings(raw: RawSettings): Settings {
     storeUrl: required(raw, TEXT_VARIABLES.storeUrl),
     howToBannerUrl: required(raw, TEXT_VARIABLES.howToBannerUrl),
     howToStepUrls: [step1 as string, step2 as string, step3 as string, step4 as string],
+    // Only a settings source that says so lets plain HTTP through; one that says nothing does not.
+    httpsOnly: raw[SETTINGS_SOURCE_VARIABLE] !== 'development',
   };
+}
+
+/**
+ * The deciphered endpoint, refused (SettingsError naming its variable) when the build requires
+ * https and it is anything else. The URL itself stays out of the message, which reaches the log.
+ */
+export function secureEndpoint(settings: Settings, name: EndpointName, url: string): string {
+  if (settings.httpsOnly && !/^https:\/\/[^\s/?#]/i.test(url)) {
+    throw new SettingsError(
+      `Build setting ${ENDPOINT_VARIABLES[name]} must be an https:// address`,
+    );
+  }
+  return url;
 }
 
 /**

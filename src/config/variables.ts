@@ -56,6 +56,15 @@ export const BUILD_ONLY_VARIABLES = {
   googleServicesFile: 'KICKLINE_GOOGLE_SERVICES_FILE',
 } as const;
 
+/**
+ * Not a setting but where the settings came from. Set to "environment" (the build profiles of
+ * eas.json do), it keeps the development file out of the build whatever else is set; in the
+ * settings the build hands the app it reads "development" or "environment".
+ */
+export const SETTINGS_SOURCE_VARIABLE = 'KICKLINE_SETTINGS_SOURCE';
+
+export type SettingsSource = 'development' | 'environment';
+
 /** Every variable that reaches the running app, in the order the README lists them. */
 export const APP_VARIABLES: readonly string[] = [
   ...Object.values(ENDPOINT_VARIABLES),

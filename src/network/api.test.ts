@@ -164,6 +164,31 @@ describe('Api against the reference backend', () => {
     expect(await run<IpInfo>((a) => a.getIpInfo())).toBe(0);
   });
 
+  it('outside the development file sends nothing to a plain-HTTP endpoint, the certificate included', async () => {
+    // The backend's public IP and certificate are plain HTTP, its API pinned HTTPS.
+    const settings = { ...env.settings, httpsOnly: true };
+    const client = <T>() => new Api<T>({ settings: () => settings });
+    let errors = 0;
+    const ip = client<IpInfo>();
+    ip.setErrorCallback(() => errors++);
+    await ip.getIpInfo();
+    expect(await client().fetchSSL()).toBe(false);
+    expect(errors).toBe(1);
+    expect(env.server.requests()).toEqual([]);
+    expect(env.log.lines).toEqual([
+      'Api: getIpInfo failed: Build setting KICKLINE_IP_INFO_URL must be an https:// address',
+      expect.stringMatching(/fetchSSL failed: .*KICKLINE_CERTIFICATE_URL must be an https/),
+    ]);
+
+    setSlot('requestDigest', api().generateMd5('127.0.0.1'));
+    setSlot('serverCertificate', env.server.certificatePem);
+    const config = client<ConfigApiResponse>();
+    const results: ConfigApiResponse[] = [];
+    config.setResponseCallback((value) => results.push(value));
+    await config.getConfig();
+    expect(results).toHaveLength(1);
+  });
+
   it('never lets a throwing callback escape', async () => {
     const client = api<IpInfo>();
     client.setResponseCallback(() => {

@@ -2,6 +2,7 @@
 // starts and never throws out; the one exception is `fetchSSL`, whose result startup acts on.
 import { appSettings } from '../config/app_settings';
 import type { Settings } from '../config/settings';
+import { secureEndpoint } from '../config/settings';
 import type { EndpointName } from '../config/variables';
 import { requestDigest } from '../crypto/digest';
 import { debugLog } from '../debug_log';
@@ -223,7 +224,9 @@ export class Api<T = unknown> {
   }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
-      url = (await this.decryptUrl(this.settings().endpoints[endpoint])) + suffix;
+      const settings = this.settings();
+      const deciphered = await this.decryptUrl(settings.endpoints[endpoint]);
+      url = secureEndpoint(settings, endpoint, deciphered) + suffix;
     } catch (error) {
       this.fail(`Api: ${operation} failed: ${errorMessage(error)}`);
       return;
@@ -257,7 +260,12 @@ export class Api<T = unknown> {
     let url = '';
     try {
       const settings = this.settings();
-      url = await this.decryptUrl(settings.endpoints.certificateUrl);
+      // Checked before the request: a certificate fetched in the clear could be anyone's.
+      url = secureEndpoint(
+        settings,
+        'certificateUrl',
+        await this.decryptUrl(settings.endpoints.certificateUrl),
+      );
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
       const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
       if (response.status < 200 || response.status > 299) {

@@ -11,7 +11,6 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.ServiceConfigurationError
 import java.util.ServiceLoader
-import java.util.concurrent.atomic.AtomicBoolean
 
 /**
  * The method channels of the ads bridge: calls on "init" and "adx_native" go to the ads
@@ -19,7 +18,7 @@ import java.util.concurrent.atomic.AtomicBoolean
  */
 class AdChannelsModule : Module() {
   private val main = Handler(Looper.getMainLooper())
-  private val replies = PendingReplies<CallbackReply>()
+  private val replies = CallbackReplies({ main.post(it) })
   private var component: AdsComponent? = null
 
   private val host = object : AdsHost {
@@ -32,8 +31,7 @@ class AdChannelsModule : Module() {
     override fun newestNativeAdxView(): ViewGroup? = nativeAdxViews.get()
 
     override fun sendCallback(method: String, argument: Map<String, Any?>?, reply: CallbackReply?) {
-      val (id, evicted) = replies.add(reply)
-      if (evicted != null) main.post { evicted.onReply(NO_REPLY, "no answer from the app") }
+      val id = replies.add(reply)
       sendEvent(CALLBACK_EVENT, mapOf("id" to id, "method" to method, "argument" to argument))
     }
   }
@@ -44,7 +42,7 @@ class AdChannelsModule : Module() {
     Events(CALLBACK_EVENT)
 
     AsyncFunction("invokeMethod") { channel: String, method: String, argument: Map<String, Any?>?, promise: Promise ->
-      val result = PromiseResult(method, promise)
+      val result = AnswerOnce(method, { promise.resolve(it) }, { code, message, cause -> promise.reject(code, message, cause) })
       if (channel != INIT_CHANNEL && channel != NATIVE_AD_CHANNEL) {
         result.error(NO_HANDLER, channel)
         return@AsyncFunction
@@ -52,14 +50,12 @@ class AdChannelsModule : Module() {
       try {
         component().onMethodCall(channel, method, stringArgument(argument), result)
       } catch (error: Exception) {
-        result.error("native-error", error.message ?: error.javaClass.simpleName)
+        result.error(NATIVE_ERROR, error.message ?: error.javaClass.simpleName)
       }
     }.runOnQueue(Queues.MAIN)
 
     Function("replyToEvent") { id: Int, errorCode: String?, errorMessage: String? ->
-      val reply = replies.take(id)
-      if (reply != null) main.post { reply.onReply(errorCode, errorMessage) }
-      Unit
+      replies.answer(id, errorCode, errorMessage)
     }
 
     View(NativeAdxView::class) {
@@ -69,7 +65,8 @@ class AdChannelsModule : Module() {
     }
 
     OnDestroy {
-      replies.drain()
+      // Answered before the component is detached, on the same thread, so it hears of each.
+      replies.abandonAll()
       main.post {
         component?.detach()
         component = null
@@ -95,19 +92,4 @@ internal fun locateComponent(): AdsComponent {
     null
   }
   return found ?: UnavailableAdsComponent()
-}
-
-/** Answers one promise once, however often the component calls. */
-private class PromiseResult(private val method: String, private val promise: Promise) : MethodResult {
-  private val answered = AtomicBoolean(false)
-
-  override fun success(value: Any?) {
-    if (answered.compareAndSet(false, true)) promise.resolve(value)
-  }
-
-  override fun error(code: String, message: String?) {
-    if (answered.compareAndSet(false, true)) promise.reject(code, message, null)
-  }
-
-  override fun notImplemented() = error(NOT_IMPLEMENTED, method)
 }

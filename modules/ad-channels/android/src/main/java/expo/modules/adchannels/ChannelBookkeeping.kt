@@ -1,6 +1,7 @@
 package expo.modules.adchannels
 
 import java.lang.ref.WeakReference
+import java.util.concurrent.atomic.AtomicBoolean
 
 const val INIT_CHANNEL = "init"
 const val NATIVE_AD_CHANNEL = "adx_native"
@@ -8,6 +9,10 @@ const val CALLBACK_EVENT = "callback"
 const val NO_HANDLER = "no-handler"
 const val NOT_IMPLEMENTED = "not-implemented"
 const val NO_REPLY = "no-reply"
+const val NATIVE_ERROR = "native-error"
+
+/** What an event's reply is told when the app will never answer it: pushed out, or the app gone. */
+const val NO_REPLY_MESSAGE = "no answer from the app"
 
 /**
  * Numbers the events sent on "callback" and keeps each one's reply until the app answers under
@@ -39,6 +44,62 @@ class PendingReplies<T : Any>(private val capacity: Int = 64) {
 
   @Synchronized
   fun drain(): List<T> = waiting.values.toList().also { waiting.clear() }
+}
+
+/**
+ * The replies of the events sent on "callback", each answered exactly once on [post]'s thread:
+ * by the app under its number, or [NO_REPLY] when the app never will (pushed out of the bounded
+ * table, or the module destroyed). A component waiting on a reply is never left waiting.
+ */
+class CallbackReplies(private val post: (Runnable) -> Unit, capacity: Int = 64) {
+  private val pending = PendingReplies<CallbackReply>(capacity)
+
+  /** The number to send the event under. */
+  fun add(reply: CallbackReply?): Int {
+    val (id, evicted) = pending.add(reply)
+    if (evicted != null) post(Runnable { evicted.onReply(NO_REPLY, NO_REPLY_MESSAGE) })
+    return id
+  }
+
+  /** The app's answer; one for an unknown or already answered number is dropped. */
+  fun answer(id: Int, errorCode: String?, errorMessage: String?) {
+    val reply = pending.take(id) ?: return
+    post(Runnable { reply.onReply(errorCode, errorMessage) })
+  }
+
+  /** The app is gone: every reply still waiting gets [NO_REPLY], as an evicted one does. */
+  fun abandonAll() {
+    val waiting = pending.drain()
+    if (waiting.isNotEmpty()) post(Runnable { waiting.forEach { it.onReply(NO_REPLY, NO_REPLY_MESSAGE) } })
+  }
+}
+
+/**
+ * Settles one call once, however often the component answers. [resolve] converts the value for
+ * JavaScript and throws when it cannot, before anything is settled: the call is then rejected
+ * with the reason rather than left pending for ever.
+ */
+class AnswerOnce(
+  private val method: String,
+  private val resolve: (Any?) -> Unit,
+  private val reject: (code: String, message: String?, cause: Throwable?) -> Unit,
+) : MethodResult {
+  private val answered = AtomicBoolean(false)
+
+  override fun success(value: Any?) {
+    if (!answered.compareAndSet(false, true)) return
+    try {
+      resolve(value)
+    } catch (error: Exception) {
+      reject(NATIVE_ERROR, "$method: result not convertible: ${error.message ?: error.javaClass.simpleName}", error)
+    }
+  }
+
+  override fun error(code: String, message: String?) {
+    if (answered.compareAndSet(false, true)) reject(code, message, null)
+  }
+
+  override fun notImplemented() = error(NOT_IMPLEMENTED, method)
 }
 
 /** The most recently created view, for as long as it exists; never an older one in its place. */

@@ -13,7 +13,21 @@ data class InterfaceState(val name: String?, val isUp: Boolean, val hasAddress: 
 fun activeInterfaceNames(interfaces: Sequence<InterfaceState>): List<String> =
   interfaces.filter { it.isUp && it.hasAddress }.mapNotNull { it.name }.distinct().toList()
 
-/** The device's interfaces from java.net; any failure gives an empty list. */
+/**
+ * Each interface's state, skipping one the system fails to describe (`isUp` throws for an
+ * interface that went away while being listed): one such interface must not hide the others,
+ * a VPN's tunnel among them.
+ */
+fun <T> readableStates(interfaces: Sequence<T>, read: (T) -> InterfaceState): Sequence<InterfaceState> =
+  interfaces.mapNotNull {
+    try {
+      read(it)
+    } catch (error: Exception) {
+      null
+    }
+  }
+
+/** The device's interfaces from java.net; a failure to list them at all gives an empty list. */
 fun listInterfaceNames(): List<String> =
   try {
     val all = NetworkInterface.getNetworkInterfaces()
@@ -21,7 +35,7 @@ fun listInterfaceNames(): List<String> =
       emptyList()
     } else {
       activeInterfaceNames(
-        all.asSequence().map { InterfaceState(it.name, it.isUp, it.inetAddresses.hasMoreElements()) },
+        readableStates(all.asSequence()) { InterfaceState(it.name, it.isUp, it.inetAddresses.hasMoreElements()) },
       )
     }
   } catch (error: Exception) {

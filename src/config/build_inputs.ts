@@ -1,0 +1,50 @@
+// What app.config.ts builds from: the app settings, checked as the build checks them, and the
+// build-only values. Apart from app.config.ts so that a test can hand it a build profile's
+// environment and see what that build would read.
+import { validateBuildSettings } from './build_settings_check';
+import { chooseBuildOnlySource, chooseSettingsSource, environmentOnly } from './env_file';
+import { SettingsError, withWebEndpoints } from './settings';
+import type { RawSettings } from './variables';
+import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './variables';
+
+export interface BuildInputs {
+  /** For `extra.settings`, with the source they came from. */
+  settings: RawSettings;
+  versionCode: number;
+  /** Path of google-services.json, when the build has one. */
+  googleServicesFile: string | undefined;
+}
+
+/** Throws `SettingsError` naming the variable that is missing or malformed. */
+export function readBuildInputs(
+  env: Readonly<Record<string, string | undefined>>,
+  developmentFileText: () => string,
+): BuildInputs {
+  const settings = chooseSettingsSource(env, developmentFileText, APP_VARIABLES);
+  // A build that lacks a setting stops here, naming the variable, rather than failing at run time.
+  validateBuildSettings(settings);
+  validateBuildSettings(withWebEndpoints(settings));
+
+  const buildOnly = chooseBuildOnlySource(
+    env,
+    developmentFileText,
+    Object.values(BUILD_ONLY_VARIABLES),
+    APP_VARIABLES,
+  );
+  const versionName = BUILD_ONLY_VARIABLES.versionCode;
+  const versionText = buildOnly[versionName];
+  // A store or tester build must say which version it is: two uploads under one default code
+  // would be refused, or worse, installed over each other.
+  if (versionText === undefined && environmentOnly(env)) {
+    throw new SettingsError(`Build setting ${versionName} is missing`);
+  }
+  const versionCode = Number(versionText ?? '1');
+  if (!/^\s*\d+\s*$/.test(versionText ?? '1') || versionCode < 1) {
+    throw new SettingsError(`Build setting ${versionName} must be a positive integer`);
+  }
+  return {
+    settings,
+    versionCode,
+    googleServicesFile: buildOnly[BUILD_ONLY_VARIABLES.googleServicesFile],
+  };
+}
