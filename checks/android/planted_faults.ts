@@ -33,8 +33,8 @@ export const FAULTS: readonly PlantedFault[] = [
     name: 'a nullable Runnable to Handler.post',
     module: 'ad-channels',
     file: join(ADS, 'AdChannelsModule.kt'),
-    from: 'if (reply != null) main.post { reply.onReply(errorCode, errorMessage) }',
-    to: 'main.post(reply?.let { Runnable { it.onReply(errorCode, errorMessage) } })',
+    from: 'CallbackReplies({ main.post(it) })',
+    to: 'CallbackReplies({ main.post(if (component == null) null else it) })',
     caughtBy: { compile: /AdChannelsModule\.kt:\d+:\d+: error: argument type mismatch/ },
   },
   {
