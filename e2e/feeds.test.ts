@@ -120,8 +120,15 @@ test('Hot: the simulated native ad first, then the videos; play opens the video'
   await page.waitForTimeout(SETTLE_MS);
   await saveScreenshot(page, 'feeds_hot');
 
+  // The button is round: a click on its box's corner, outside the circle, opens nothing.
+  const play = page.getByRole('button', { name: 'Play' }).first();
+  const pages = page.context().pages().length;
+  await play.click({ position: { x: 3, y: 3 } });
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(page.context().pages().length, pages);
+
   const opened = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'Play' }).first().click();
+  await play.click();
   const video = await opened;
   assert.equal(video.url(), `${env.preview.server.httpUrl}/videos/1`);
   await video.close();

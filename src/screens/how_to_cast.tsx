@@ -1,9 +1,8 @@
 // The short illustrated article behind the cast dialog's "How To Cast": where the receiver app
 // comes from and what to type into the dialog. Opened over the landscape player, it lets the phone
 // turn to portrait while it is open and gives the player its landscape back when it goes.
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
 import { invitationText } from '../logic/invitation';
@@ -11,6 +10,7 @@ import { useRouteHandle } from '../navigation';
 import { shareSheet } from '../platform/share';
 import { systemChrome } from '../platform/system_chrome';
 import { AppText, colours, fonts } from '../theme';
+import { Byline } from '../views/byline';
 import { CollapsingHeader } from '../views/collapsing_header';
 import { CommunityIcons } from '../views/community_icons';
 import { StepPicture } from '../views/step_picture';
@@ -28,10 +28,7 @@ export const HOW_TO_STEPS = [
   '4. Click on Cast and enjoy Streaming !!!',
 ] as const;
 
-const AUTHOR_BADGE = '#1DA1F2';
 const SHARE_BLUE = '#1DA1F2';
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required
-const BELL = require('../../assets/images/bell.png') as ImageSourcePropType;
 
 export interface HowToCastProps {
   bannerUrl: string;
@@ -49,20 +46,6 @@ function useArticleChrome(): void {
       systemChrome.setAllowedOrientations('landscape');
     };
   }, []);
-}
-
-function AuthorLine() {
-  return (
-    <View style={styles.author} testID="how-to-author">
-      <View style={styles.badge}>
-        <Image source={BELL} style={styles.bell} tintColor={colours.white} />
-      </View>
-      <View style={styles.byline}>
-        <AppText style={styles.authorName}>{AUTHOR_NAME}</AppText>
-        <AppText style={styles.readingTime}>{READING_TIME}</AppText>
-      </View>
-    </View>
-  );
 }
 
 function ShareButton() {
@@ -98,7 +81,7 @@ export function HowToCast({ bannerUrl, title }: HowToCastProps) {
       ]}
       testID="how-to-cast"
     >
-      <AuthorLine />
+      <Byline author={AUTHOR_NAME} caption={READING_TIME} testID="how-to-author" />
       {HOW_TO_STEPS.map((step, i) => (
         <View key={step}>
           <AppText style={styles.step}>{step}</AppText>
@@ -112,19 +95,6 @@ export function HowToCast({ bannerUrl, title }: HowToCastProps) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
-  author: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  badge: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: AUTHOR_BADGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bell: { width: 14, height: 14 },
-  byline: { marginLeft: 12, alignItems: 'flex-start' },
-  authorName: { color: colours.white, fontFamily: fonts.bold },
-  readingTime: { color: colours.mutedCaption, fontFamily: fonts.regular },
   step: { color: colours.white, fontSize: 14, marginBottom: 16 },
   share: {
     height: 40,

@@ -1,13 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../debug_log';
 import { Api } from '../network/api';
 import type { News } from '../network/models/home_api_response';
 import { useNavigator, useRouteHandle, useWhileMounted } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { Byline } from '../views/byline';
 import { CollapsingHeader } from '../views/collapsing_header';
 import { CommunityIcons } from '../views/community_icons';
 import { showNetworkErrorDialog } from '../views/dialogs';
@@ -16,7 +16,6 @@ import { launchURL, shareInvitation } from '../views/outside_actions';
 import { useSystemBarInsets } from '../views/system_bar_insets';
 import { Touchable } from '../views/touchable';
 
-const BELL = require('../../assets/images/bell.png');
 const LINK_BLUE = '#1DA1F2';
 
 export const SHARE_LABEL = 'Share';
@@ -37,15 +36,7 @@ const newApi = () => new Api<News>();
 function Article({ article }: { article: News }) {
   return (
     <View style={styles.article} testID="news-article">
-      <View style={styles.byline}>
-        <View style={styles.bell}>
-          <Image source={BELL} style={styles.bellIcon} tintColor={colours.white} />
-        </View>
-        <View style={styles.bylineText}>
-          <AppText style={styles.source}>{article.source ?? ''}</AppText>
-          <AppText style={styles.age}>{article.readableDiff ?? ''}</AppText>
-        </View>
-      </View>
+      <Byline author={article.source ?? ''} caption={article.readableDiff ?? ''} />
       <NativeAdSlot placement="news_native" />
       <AppText style={styles.description} testID="news-description">
         {article.description ?? ''}
@@ -133,19 +124,6 @@ export function NewsScreen({ id, image, title, createApi = newApi }: NewsScreenP
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   article: { paddingHorizontal: 16 },
-  byline: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
-  bell: {
-    width: 32,
-    height: 32,
-    borderRadius: 20,
-    backgroundColor: LINK_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bellIcon: { width: 14, height: 14 },
-  bylineText: { marginLeft: 12, alignItems: 'flex-start' },
-  source: { color: colours.white, fontFamily: fonts.bold },
-  age: { color: colours.mutedCaption, fontFamily: fonts.regular },
   description: { color: colours.white, marginBottom: 32 },
   buttons: { flexDirection: 'row', paddingVertical: 16 },
   button: {

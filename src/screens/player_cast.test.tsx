@@ -33,7 +33,6 @@ function openPlayer(): PlayerCastContext {
     nav: navigator,
     server: SERVER,
     openSheet: (builder) => showModalBottomSheetCustom(navigator, builder),
-    isPlayerOpen: () => true,
   };
 }
 

@@ -23,8 +23,6 @@ export interface PlayerCastContext {
   readonly server: Server;
   /** Opens the modal sheet over the player (the cast dialog goes there); the video keeps playing. */
   readonly openSheet: (builder: SheetBuilder) => OpenedSheet;
-  /** True while the player screen is still on the stack: late connection events check it. */
-  readonly isPlayerOpen: () => boolean;
 }
 
 /** Pushes the how-to article with the ordinary page transition. */

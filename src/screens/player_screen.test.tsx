@@ -110,7 +110,6 @@ describe('the player screen', () => {
     expect(onCast).toHaveBeenCalledTimes(1);
     const context = onCast.mock.calls[0][0] as PlayerCastContext;
     expect(context.server).toBe(SERVER);
-    expect(context.isPlayerOpen()).toBe(true);
     act(() => {
       context.openSheet(() => <Text>cast dialog</Text>);
     });

@@ -68,7 +68,6 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
         nav,
         server,
         openSheet: (builder) => showModalBottomSheetCustom(nav, builder),
-        isPlayerOpen: () => route.isOpen,
       }),
   });
   const box = boxIn(page.width, page.height);

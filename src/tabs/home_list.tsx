@@ -30,7 +30,7 @@ function FeaturedStrip({ featured, onOpenMatch }: Pick<HomeListProps, 'featured'
     >
       {featured.map((live, i) => (
         <HomeScoreCard
-          key={live.id ?? `i${i}`}
+          key={`${i}-${live.id ?? ''}`}
           live={live}
           onlyCard={onlyCard}
           onPress={onOpenMatch}

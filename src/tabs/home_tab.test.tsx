@@ -105,6 +105,20 @@ describe('the home feed', () => {
     expect(screen.queryAllByTestId('news-row')).toHaveLength(rows);
   });
 
+  it('featured matches that repeat an id, or have none, each keep their own card', async () => {
+    const urls = { mediaBase: backend.server.httpUrl };
+    const body = homeFixture(new Date(), urls);
+    const [first, second, third] = body.live as Record<string, unknown>[];
+    body.live = [first, { ...second, id: first!.id }, { ...third, id: undefined }];
+    backend.server.setFault('home', { kind: 'json', body });
+    await showTab();
+    expect(outline().slice(0, 3)).toEqual([
+      'card United 1 - 0 City',
+      'card Valmonte 2 - 2 Sierra',
+      'card Lindholm 0 - 3 Ribeira',
+    ]);
+  });
+
   it('a card shows short names, the LIVE marker, the goals in their colours and "HH:mm"', async () => {
     await showTab();
     const card = within(screen.getAllByTestId('home-score-card')[0]!);

@@ -89,3 +89,51 @@ it('a disabled surface neither presses nor ripples', () => {
   expect(onPress).not.toHaveBeenCalled();
   expect(screen.queryByTestId('ink-ripple')).toBeNull();
 });
+
+describe('a round surface', () => {
+  function renderRound() {
+    const onPress = jest.fn();
+    render(
+      <Touchable
+        testID="round"
+        accessibilityLabel="Play"
+        accessibilityRole="button"
+        onPress={onPress}
+        round
+      >
+        <Text>▶</Text>
+      </Touchable>,
+    );
+    fireEvent(screen.getByTestId('round'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 60 } },
+    });
+    return onPress;
+  }
+
+  const tap = (x: number, y: number) => {
+    const surface = screen.getByTestId('round');
+    fireEvent(surface, 'pressIn', touchAt(x, y));
+    fireEvent(surface, 'pressOut');
+    fireEvent.press(surface);
+    act(() => jest.advanceTimersByTime(16));
+  };
+
+  it.each([
+    ['the centre', 30, 30, true],
+    ['just inside its rim', 30, 1, true],
+    ['a square corner', 3, 3, false],
+    ['beside the rim on a diagonal', 52, 52, false],
+  ])('a touch at %s presses: %s', (_where, x, y, presses) => {
+    const onPress = renderRound();
+    tap(x, y);
+    expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
+    if (!presses) expect(screen.queryByTestId('ink-ripple')).toBeNull();
+  });
+
+  it('after a missed corner, a press with no touch (a screen reader) still goes through', () => {
+    const onPress = renderRound();
+    tap(2, 58);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -31,12 +31,15 @@ export type TouchableProps = {
   rippleUnbounded?: boolean;
   /** A fixed ripple radius instead of the one reaching the farthest corner. */
   rippleRadius?: number;
+  /** A round button: only the circle inscribed in its box takes touches, not the corners. */
+  round?: boolean;
 };
 
 // The platform theme's splash colour: a light grey at 40 %.
 const DEFAULT_RIPPLE: Rgba = { red: 200, green: 200, blue: 200, alpha: 0x66 };
 
-type Touch = { splash: CustomSplash; pressed: boolean };
+// `splash` is null for a touch that missed a round surface: it draws nothing and presses nothing.
+type Touch = { splash: CustomSplash | null; pressed: boolean };
 
 function cornersOf(style: StyleProp<ViewStyle>, borderRadius: number | undefined): CornerRadii {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -52,13 +55,22 @@ function cornersOf(style: StyleProp<ViewStyle>, borderRadius: number | undefined
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** Outside the circle inscribed in the box; an unmeasured box takes every touch. */
+function outsideCircle(point: { x: number; y: number }, size: Size): boolean {
+  const radius = Math.min(size.width, size.height) / 2;
+  if (!(radius > 0)) return false;
+  const dx = point.x - size.width / 2;
+  const dy = point.y - size.height / 2;
+  return dx * dx + dy * dy > radius * radius;
+}
+
 /**
  * The one pressable surface every row and button of the app uses. It draws the app's own ripple
  * over its content (the platform splash is never turned on) and passes taps through unchanged.
  */
 export function Touchable(props: TouchableProps): React.JSX.Element {
   const { onPress, onLongPress, style, children, borderRadius, rippleColor, ...rest } = props;
-  const { rippleUnbounded, rippleRadius, ...pressableProps } = rest;
+  const { rippleUnbounded, rippleRadius, round, ...pressableProps } = rest;
   const [layer] = useState(() => new InkLayer());
   const box = useRef<Size>({ width: 0, height: 0 });
   const host = useRef<View>(null);
@@ -81,14 +93,19 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   const onPressIn = (e: GestureResponderEvent) => {
     const { locationX, locationY, pageX, pageY } = e.nativeEvent ?? {};
     const size = { ...box.current };
+    const position = {
+      x: finite(locationX) ? locationX : size.width / 2,
+      y: finite(locationY) ? locationY : size.height / 2,
+    };
+    if (round && outsideCircle(position, size)) {
+      touch.current = { splash: null, pressed: false };
+      return;
+    }
     const contained = !rippleUnbounded;
     const splash = CustomSplashFactory.create({
       controller: layer,
       referenceBox: size,
-      position: {
-        x: finite(locationX) ? locationX : size.width / 2,
-        y: finite(locationY) ? locationY : size.height / 2,
-      },
+      position,
       color: (rippleColor !== undefined && parseColor(rippleColor)) || DEFAULT_RIPPLE,
       containedInkWell: contained,
       rectCallback: contained ? () => ({ left: 0, top: 0, ...box.current }) : undefined,
@@ -98,14 +115,20 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
         if (touch.current?.splash === splash) touch.current = null;
       },
     });
-    touch.current = { splash, pressed: false };
+    const current: Touch = { splash, pressed: false };
+    touch.current = current;
     // The location a press reports is relative to whichever child was hit; the surface's own
     // position, once measured, gives the true point, and the splash replays its short history there.
     if (finite(pageX) && finite(pageY)) {
       host.current?.measure?.((_x, _y, _w, _h, left, top) => {
-        if (mounted.current && finite(left) && finite(top)) {
-          splash.relocate({ x: pageX - left, y: pageY - top });
+        if (!mounted.current || !finite(left) || !finite(top)) return;
+        const point = { x: pageX - left, y: pageY - top };
+        if (round && outsideCircle(point, box.current)) {
+          splash.cancel();
+          current.splash = null;
+          return;
         }
+        splash.relocate(point);
       });
     }
   };
@@ -114,6 +137,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     (handler: ((e: GestureResponderEvent) => void) | undefined) => (e: GestureResponderEvent) => {
       const current = touch.current;
       if (current) {
+        if (!current.splash) return;
         current.pressed = true;
         current.splash.confirm();
       }
@@ -125,7 +149,10 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     const current = touch.current;
     if (!current) return;
     layer.afterThisEvent(() => {
-      if (!current.pressed) current.splash.cancel();
+      // A missed touch is forgotten once its press has been turned down, so a press with no
+      // touch before it (a screen reader's) still goes through.
+      if (!current.splash && touch.current === current) touch.current = null;
+      if (!current.pressed) current.splash?.cancel();
     });
   };
 

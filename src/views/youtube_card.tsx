@@ -98,6 +98,7 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
         <Touchable
           style={styles.play}
           borderRadius={PLAY_SIZE / 2}
+          round
           onPress={onPlay}
           accessibilityRole="button"
           accessibilityLabel={PLAY_LABEL}
@@ -115,7 +116,10 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
               />
             </View>
           )}
-          <MaterialIcons name="play-arrow" size={26} color={colours.white} />
+          {/* Touches land on the button itself, so their point is measured from its box. */}
+          <View pointerEvents="none">
+            <MaterialIcons name="play-arrow" size={26} color={colours.white} />
+          </View>
         </Touchable>
       </View>
     </View>
