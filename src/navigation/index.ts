@@ -25,7 +25,8 @@
  * - On web every open route above the first holds one history entry; routes the app closes take
  *   theirs back without that counting as a back action.
  * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone
- *   (its route closed, even while it is still drawn).
+ *   (its route closed, or, inside a `FadeSwitcher`, another child chosen; even while it is still
+ *   drawn).
  * - `useRouteVisible()` tells a component whether its route is on screen (a screen pushed above
  *   hides it; a dialog or sheet does not).
  */
