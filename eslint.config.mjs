@@ -81,6 +81,13 @@ export default tseslint.config(
           message: 'Never log a password.',
         },
         {
+          // In landscape Android otherwise swaps the whole screen for its full-screen editor,
+          // which hides whatever the field stands in (the cast dialog over the player).
+          selector:
+            "JSXOpeningElement[name.name='TextInput']:not(:has(JSXAttribute[name.name='disableFullscreenUI']))",
+          message: 'Give every TextInput disableFullscreenUI.',
+        },
+        {
           selector:
             "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
           message:

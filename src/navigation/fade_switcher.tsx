@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { LayerPresenceContext } from './layer_presence';
 
 export const TAB_FADE_MS = 300;
 
@@ -16,12 +18,17 @@ interface Layer<K> {
   id: number;
   key: K;
   opacity: Animated.Value;
+  presence: { current: boolean };
+}
+
+function newLayer<K>(id: number, key: K, opacity: number): Layer<K> {
+  return { id, key, opacity: new Animated.Value(opacity), presence: { current: true } };
 }
 
 /**
  * Holds only the current child plus whatever is still fading out. A child that has faded out is
  * unmounted, so choosing its key again builds it anew. Passing the key that is already current
- * changes nothing.
+ * changes nothing. A child fading out reads as gone to `useIsMounted()`.
  */
 export function FadeSwitcher<K>({
   childKey,
@@ -29,9 +36,7 @@ export function FadeSwitcher<K>({
   durationMs = TAB_FADE_MS,
   style,
 }: FadeSwitcherProps<K>) {
-  const [layers, setLayers] = useState<Layer<K>[]>(() => [
-    { id: 0, key: childKey, opacity: new Animated.Value(1) },
-  ]);
+  const [layers, setLayers] = useState<Layer<K>[]>(() => [newLayer(0, childKey, 1)]);
   // The first child shows at once; only later ones fade in.
   // Which layers already run their fade, so that a later change does not restart it.
   const started = useRef(new Set<number>());
@@ -41,8 +46,14 @@ export function FadeSwitcher<K>({
   if (top.key !== childKey) {
     // Adjusting state during render (not in an effect) keeps the old child from ever being drawn
     // with the new key's content for one frame.
-    setLayers([...layers, { id: top.id + 1, key: childKey, opacity: new Animated.Value(0) }]);
+    setLayers([...layers, newLayer(top.id + 1, childKey, 0)]);
   }
+
+  // Left as soon as another child is chosen (in the same commit, before any reply can arrive),
+  // not when the fade-out ends: a late reply must not put its dialog over the new child.
+  useLayoutEffect(() => {
+    for (const layer of layers.slice(0, -1)) layer.presence.current = false;
+  }, [layers]);
 
   useEffect(() => {
     const current = layers[layers.length - 1] as Layer<K>;
@@ -79,7 +90,9 @@ export function FadeSwitcher<K>({
             style={[styles.layer, { opacity: layer.opacity }]}
             pointerEvents={isCurrent ? 'auto' : 'none'}
           >
-            {renderChild(layer.key)}
+            <LayerPresenceContext.Provider value={layer.presence}>
+              {renderChild(layer.key)}
+            </LayerPresenceContext.Provider>
           </Animated.View>
         );
       })}

@@ -7,7 +7,8 @@
  *   `openDialog(content)`, `openSheet(content)`. Content is a React node, or a function of the
  *   route's own handle. Contents and callbacks stay in memory, keyed by route key.
  * - Every open returns a `RouteHandle`: `close()` closes exactly that route if it is still open
- *   and does nothing otherwise; `isOpen` tells which. Asynchronous events close their own
+ *   and does nothing otherwise; `isOpen` tells which; `onClose(listener)` runs the listener once
+ *   when the route leaves the stack, whichever way it leaves. Asynchronous events close their own
  *   dialog or sheet by handle, never "whatever is on top". `useRouteHandle()` gives a component
  *   the handle of the route it is drawn in.
  * - The system back action (Android back; on web the browser's back button, or Escape) calls the top route's `onBack` option if
@@ -20,11 +21,12 @@
  * - A pushed or popped screen moves with Android's zoom page transition (300 ms); the stack and
  *   the handles change at once, and a popped screen is only drawn (closed, untouchable, unheard)
  *   until its zoom-out ends. It unmounts then: what must happen the moment it leaves belongs to
- *   its route closing (`useRouteVisible()`, `useIsMounted()`), not to an unmount effect.
+ *   its route closing (`handle.onClose(listener)`, `useIsMounted()`), not to an unmount effect.
  * - On web every open route above the first holds one history entry; routes the app closes take
  *   theirs back without that counting as a back action.
  * - `useIsMounted()` / `useWhileMounted()` let a screen drop replies that arrive after it is gone
- *   (its route closed, even while it is still drawn).
+ *   (its route closed, or, inside a `FadeSwitcher`, another child chosen; even while it is still
+ *   drawn).
  * - `useRouteVisible()` tells a component whether its route is on screen (a screen pushed above
  *   hides it; a dialog or sheet does not).
  */

@@ -131,3 +131,75 @@ describe('ending the app', () => {
     expect(calls).toBe(3);
   });
 });
+
+type Nav = ReturnType<typeof setUp>['nav'];
+
+describe('close listeners', () => {
+  it.each<
+    [
+      string,
+      (nav: Nav) => RouteHandle,
+      (nav: Nav, route: RouteHandle, landing: RouteHandle) => void,
+    ]
+  >([
+    ['its handle', (nav) => nav.openDialog('dialog'), (_nav, route) => route.close()],
+    ['pop', (nav) => nav.push('screen'), (nav) => nav.pop()],
+    ['the back action', (nav) => nav.openSheet('sheet'), (nav) => nav.back()],
+    [
+      'its own back handling',
+      (nav) => nav.openDialog('dialog', { onBack: (handle) => handle.close() }),
+      (nav) => nav.back(),
+    ],
+    ['replaceAll', (nav) => nav.push('screen'), (nav) => void nav.replaceAll('other')],
+    [
+      'the app ending under it',
+      (nav) => nav.openDialog('dialog'),
+      (_n, _r, landing) => landing.close(),
+    ],
+  ])('run once when the route leaves by %s, and see it closed', (_how, open, leave) => {
+    const { nav } = setUp();
+    const landing = nav.replaceAll('landing');
+    const route = open(nav);
+    const seen: boolean[] = [];
+    route.onClose(() => seen.push(route.isOpen));
+    expect(seen).toEqual([]);
+    leave(nav, route, landing);
+    expect(seen).toEqual([false]);
+    route.close();
+    nav.back();
+    expect(seen).toEqual([false]);
+  });
+
+  it('an unsubscribed listener and one given to a closed route never run', () => {
+    const { nav } = setUp();
+    nav.replaceAll('landing');
+    const route = nav.push('screen');
+    const calls: string[] = [];
+    const stop = route.onClose(() => calls.push('stopped'));
+    route.onClose(() => calls.push('kept'));
+    stop();
+    route.close();
+    route.onClose(() => calls.push('late'));
+    expect(calls).toEqual(['kept']);
+  });
+
+  it('a listener that throws is logged; the others run, and one may open a route at once', () => {
+    const { nav, shown } = setUp();
+    const log = captureLog();
+    nav.replaceAll('landing');
+    const route = nav.push('screen');
+    const calls: string[] = [];
+    route.onClose(() => {
+      throw new Error('broken');
+    });
+    route.onClose(() => {
+      calls.push('next');
+      nav.openDialog('after');
+    });
+    route.close();
+    log.restore();
+    expect(calls).toEqual(['next']);
+    expect(shown()).toEqual(['landing', 'after']);
+    expect(log.lines.some((l) => l.includes('failed: Error: broken'))).toBe(true);
+  });
+});

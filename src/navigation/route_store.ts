@@ -21,6 +21,12 @@ export interface RouteHandle {
   readonly isOpen: boolean;
   /** Closes exactly this route if it is still open; otherwise does nothing. */
   close(): void;
+  /**
+   * Runs `listener` once, the moment the route leaves the stack, however it leaves (its handle,
+   * `pop()`, the back action, `replaceAll`, the app ending): before its page transition ends and
+   * it unmounts. On a route that is already closed it never runs. Returns the unsubscribe.
+   */
+  onClose(listener: () => void): () => void;
 }
 
 export interface RouteOptions {
@@ -81,6 +87,7 @@ export function createRouteStore<C>(onExit: () => void): RouteStore<C> {
   let nextId = 1;
   const held = new Map<string, Held<C>>();
   const listeners = new Set<() => void>();
+  const closeListeners = new Map<string, Set<() => void>>();
   let snapshot: RouteSnapshot<C> = { routes: [], ended: false };
 
   function publish(): void {
@@ -94,11 +101,27 @@ export function createRouteStore<C>(onExit: () => void): RouteStore<C> {
     for (const listener of [...listeners]) listener();
   }
 
+  // After the stack has changed, so a listener sees the route closed and may open another.
+  function tellClosed(removed: readonly { key: string }[]): void {
+    for (const r of removed) {
+      const waiting = closeListeners.get(r.key);
+      closeListeners.delete(r.key);
+      for (const listener of waiting ?? []) {
+        try {
+          listener();
+        } catch (error) {
+          debugLog(`Close listener of ${r.key} failed: ${String(error)}`);
+        }
+      }
+    }
+  }
+
   function apply(result: RemoveResult): void {
     stack = result.stack;
     for (const r of result.removed) held.delete(r.key);
     if (result.exit) ended = true;
     if (result.removed.length > 0) publish();
+    tellClosed(result.removed);
     if (result.exit) onExit();
   }
 
@@ -109,6 +132,17 @@ export function createRouteStore<C>(onExit: () => void): RouteStore<C> {
         return isOnStack(stack, key);
       },
       close: () => apply(removeRoute(stack, key)),
+      onClose: (listener) => {
+        if (!isOnStack(stack, key)) return () => undefined;
+        const waiting = closeListeners.get(key) ?? new Set();
+        closeListeners.set(key, waiting);
+        // A wrapper of its own, so the same function given twice runs twice and unsubscribes once.
+        const once = () => listener();
+        waiting.add(once);
+        return () => {
+          waiting.delete(once);
+        };
+      },
     };
   }
 
@@ -126,14 +160,17 @@ export function createRouteStore<C>(onExit: () => void): RouteStore<C> {
       typeof content === 'function' ? (content as (h: RouteHandle) => C)(handle) : content;
     held.set(key, { content: resolved, handle, onBack: options?.onBack });
     const entry = { key, kind, handlesBack: options?.onBack !== undefined };
+    let removed: readonly { key: string }[] = [];
     if (replace) {
       const result = replaceAllRoutes(stack, entry);
       for (const r of result.removed) held.delete(r.key);
       stack = result.stack;
+      removed = result.removed;
     } else {
       stack = pushRoute(stack, entry);
     }
     publish();
+    tellClosed(removed);
     return handle;
   }
 

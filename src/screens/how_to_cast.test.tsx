@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
@@ -47,8 +47,8 @@ describe('HowToCast', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
     expect(screen.getByText('player')).toBeOnTheScreen();
-    // Given back once the screen has zoomed out of sight.
-    await waitFor(() => expect(orientations).toHaveBeenLastCalledWith('landscape'));
+    // Given back as the route closes, while the screen still zooms out.
+    expect(orientations).toHaveBeenLastCalledWith('landscape');
     expect(bars).toHaveBeenLastCalledWith(false);
     expect(bars).not.toHaveBeenCalledWith(true);
   });
@@ -57,7 +57,7 @@ describe('HowToCast', () => {
     const nav = await openOverPlayer();
     act(() => nav.back());
     expect(screen.queryByTestId('how-to-cast')).toBeNull();
-    await waitFor(() => expect(orientations).toHaveBeenLastCalledWith('landscape'));
+    expect(orientations).toHaveBeenLastCalledWith('landscape');
   });
 
   it('shows the banner, the title, the author line and the four steps with their own pictures in order', async () => {

@@ -1,14 +1,14 @@
 // The short illustrated article behind the cast dialog's "How To Cast": where the receiver app
 // comes from and what to type into the dialog. Opened over the landscape player, it lets the phone
-// turn to portrait while it is open and gives the player its landscape back when it goes.
-import { useEffect, useState } from 'react';
+// turn to portrait while it is open and gives the player its landscape back the moment its route
+// closes (not when it unmounts after the zoom-out).
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../config/app_settings';
 import { invitationText } from '../logic/invitation';
 import { useRouteHandle } from '../navigation';
 import { shareSheet } from '../platform/share';
-import { systemChrome } from '../platform/system_chrome';
 import { AppText, colours, fonts } from '../theme';
 import { Byline } from '../views/byline';
 import { CollapsingHeader } from '../views/collapsing_header';
@@ -16,6 +16,7 @@ import { CommunityIcons } from '../views/community_icons';
 import { StepPicture } from '../views/step_picture';
 import { useSystemBarInsets } from '../views/system_bar_insets';
 import { Touchable } from '../views/touchable';
+import { useRouteChrome, type ChromeState } from './route_chrome';
 
 export const HOW_TO_CAST_TITLE = 'How to cast on Android TV';
 export const AUTHOR_NAME = 'Varnex Sports Admin';
@@ -35,18 +36,9 @@ export interface HowToCastProps {
   title: string;
 }
 
-/** Bars shown and every orientation allowed while open; landscape alone again once it is gone. */
-function useArticleChrome(): void {
-  useEffect(() => {
-    systemChrome.setSystemBarsHidden(false);
-    systemChrome.setAllowedOrientations('all');
-    return () => {
-      // The player beneath keeps its bars: only its orientations come back.
-      systemChrome.setSystemBarsHidden(false);
-      systemChrome.setAllowedOrientations('landscape');
-    };
-  }, []);
-}
+const READING: ChromeState = { orientations: 'all', barsHidden: false };
+// The player beneath keeps the bars showing: only its orientations come back.
+const BACK_TO_PLAYER: ChromeState = { orientations: 'landscape', barsHidden: false };
 
 function ShareButton() {
   // The store link is a build setting: read when tapped, so the same words go out every time.
@@ -69,7 +61,7 @@ export function HowToCast({ bannerUrl, title }: HowToCastProps) {
   const route = useRouteHandle();
   const [stepUrls] = useState(() => appSettings().howToStepUrls);
   const { bottom, left, right } = useSystemBarInsets();
-  useArticleChrome();
+  useRouteChrome(READING, BACK_TO_PLAYER);
   return (
     <CollapsingHeader
       title={title}

@@ -170,6 +170,26 @@ describe('the player screen', () => {
     expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
 
+  it('hands the native view the same source and track selections from one progress tick to the next', () => {
+    openPlayer();
+    playAt(1);
+    const stable = (props: Record<string, unknown>) => [
+      props.source,
+      props.selectedAudioTrack,
+      props.selectedTextTrack,
+      props.selectedVideoTrack,
+    ];
+    const before = stable(video().props);
+    const tick = (s: number) =>
+      act(() =>
+        video().props.onProgress({ currentTime: s, playableDuration: 60, seekableDuration: 60 }),
+      );
+    tick(1.25);
+    tick(1.5);
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:01 / 01:00');
+    stable(video().props).forEach((now, i) => expect(now).toBe(before[i]));
+  });
+
   it('shows the error view with its retry, which makes a new player for the same stream', () => {
     openPlayer();
     const first = video();

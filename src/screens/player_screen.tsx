@@ -1,15 +1,14 @@
 // The player: one stream server full screen, in landscape with both system bars hidden. The video
-// plays in a 16:9 box with the app's own control bar over it; the close control in the top-start
-// corner gives the bars and every orientation back before the screen goes. The system back action
-// does the same (as the screen leaves), or the tab host would stay sideways without its bars.
+// plays in a 16:9 box with the app's own control bar over it. Its route closing, by the close
+// control in the top-start corner or by the back action, gives the bars and every orientation
+// back at once, or the tab host would stay sideways without its bars.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PLAYER_ASPECT_RATIO, streamKind } from '../logic/stream_source';
 import { useNavigator, useRouteHandle } from '../navigation';
 import type { Server } from '../network/models/game_server';
-import { systemChrome } from '../platform/system_chrome';
 import { VideoView, pictureInPictureSupported } from '../platform/video';
 import type { StreamSource } from '../platform/video/types';
 import { colours } from '../theme';
@@ -18,6 +17,7 @@ import { PlayerControls } from '../views/player_controls/player_controls';
 import { usePlayerController } from '../views/player_controls/use_player_controller';
 import { Touchable } from '../views/touchable';
 import { castFromPlayer, type PlayerCastContext } from './player_cast';
+import { useRouteChrome, type ChromeState } from './route_chrome';
 
 export interface PlayerScreenProps {
   server: Server;
@@ -33,27 +33,13 @@ function boxIn(width: number, height: number): { width: number; height: number }
   return byWidth.height <= height ? byWidth : { width: height * PLAYER_ASPECT_RATIO, height };
 }
 
-/** Landscape and no bars while the player stands; `restore` gives both back, once. */
-function usePlayerChrome(): () => void {
-  const restored = useRef(false);
-  const restore = useCallback(() => {
-    if (restored.current) return;
-    restored.current = true;
-    systemChrome.setSystemBarsHidden(false);
-    systemChrome.setAllowedOrientations('all');
-  }, []);
-  useEffect(() => {
-    systemChrome.setAllowedOrientations('landscape');
-    systemChrome.setSystemBarsHidden(true);
-    return restore;
-  }, [restore]);
-  return restore;
-}
+const PLAYING: ChromeState = { orientations: 'landscape', barsHidden: true };
+const AFTER_PLAYER: ChromeState = { orientations: 'all', barsHidden: false };
 
 export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenProps) {
   const nav = useNavigator();
   const route = useRouteHandle();
-  const restoreChrome = usePlayerChrome();
+  useRouteChrome(PLAYING, AFTER_PLAYER);
   // The screen fills the window, so the window is the page the box must fit.
   const page = useWindowDimensions();
   const url = server.url ?? '';
@@ -87,10 +73,7 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
       }
       {inPictureInPicture ? null : (
         <Touchable
-          onPress={() => {
-            restoreChrome();
-            route.close();
-          }}
+          onPress={() => route.close()}
           style={styles.close}
           borderRadius={8}
           accessibilityRole="button"

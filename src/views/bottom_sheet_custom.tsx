@@ -42,6 +42,7 @@ function plainHandle(route: RouteHandle): SheetHandle {
     },
     isClosing: false,
     close: () => route.close(),
+    onClose: (listener) => route.onClose(listener),
   };
 }
 
@@ -65,6 +66,7 @@ export function showModalBottomSheetCustom(nav: AppNavigator, builder: SheetBuil
     close: () => {
       if (route.isOpen) controller.close();
     },
+    onClose: (listener) => route.onClose(listener),
   };
   const route = nav.openSheet(
     () => (

@@ -62,6 +62,7 @@ function Field(props: {
   return (
     <TextInput
       style={styles.field}
+      disableFullscreenUI
       placeholder={props.hint}
       placeholderTextColor={HINT_COLOUR}
       value={props.value}

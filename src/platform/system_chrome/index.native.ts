@@ -9,11 +9,15 @@ import { StatusBar } from 'react-native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { OrientationLock, lockAsync } from 'expo-screen-orientation';
+import { lockPlatformAsync } from 'expo-screen-orientation';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { debugLog } from '../../debug_log';
 import { argbToCss, wantsLightContent } from './argb';
 import type { SystemChrome } from './types';
+
+// android.content.pm.ActivityInfo's SCREEN_ORIENTATION_USER_LANDSCAPE and _FULL_USER.
+const ANDROID_USER_LANDSCAPE = 11;
+const ANDROID_FULL_USER = 13;
 
 function attempt(what: string, step: () => void): void {
   try {
@@ -50,9 +54,11 @@ export const systemChrome: SystemChrome = {
   },
 
   setAllowedOrientations(allowed) {
-    // LANDSCAPE is both landscape sides; ALL is the full sensor, upside-down portrait included.
-    const lock = allowed === 'landscape' ? OrientationLock.LANDSCAPE : OrientationLock.ALL;
-    lockAsync(lock).catch((error: unknown) =>
+    // The library's own locks map to the sensor orientations, which turn the screen (upside-down
+    // included) even with the user's auto-rotate off. The "user" ones keep to that setting.
+    const screenOrientationConstantAndroid =
+      allowed === 'landscape' ? ANDROID_USER_LANDSCAPE : ANDROID_FULL_USER;
+    lockPlatformAsync({ screenOrientationConstantAndroid }).catch((error: unknown) =>
       debugLog(`System chrome: orientations ${allowed} failed: ${String(error)}`),
     );
   },

@@ -8,7 +8,10 @@ export interface SystemChrome {
   setSystemBarColors(argb: number): Promise<void>;
   /** Hides (for full-screen playback) or shows both system bars. */
   setSystemBarsHidden(hidden: boolean): void;
-  /** Landscape left and right only (the player), or all four orientations, upside-down included. */
+  /**
+   * Landscape left and right only (the player), or all four orientations; either way the screen
+   * turns only as far as the user's own rotation setting lets it.
+   */
   setAllowedOrientations(allowed: AllowedOrientations): void;
 }
 

@@ -1,6 +1,6 @@
 // Android: react-native-video (ExoPlayer / Media3). It sends the request headers itself with every
 // request for the stream, and takes the four buffer values through the source.
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import Video, {
   SelectedTrackType,
@@ -90,10 +90,19 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       seek: (ms) => video.current?.seek(ms / 1000),
       enterPictureInPicture: () => video.current?.enterPictureInPicture(),
     }));
+    // Progress redraws this view four times a second: new objects each time would be sent across
+    // to the native view again, although nothing in them changed.
+    const source = useMemo(
+      () => nativeSource(props.source, props.buffer),
+      [props.source, props.buffer],
+    );
+    const audio = useMemo(() => audioSelection(props.audioTrack), [props.audioTrack]);
+    const text = useMemo(() => textSelection(props.textTrack), [props.textTrack]);
+    const quality = useMemo(() => qualitySelection(props.quality), [props.quality]);
     return (
       <Video
         ref={video}
-        source={nativeSource(props.source, props.buffer)}
+        source={source}
         style={props.style}
         paused={props.paused}
         muted={props.muted}
@@ -107,9 +116,9 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         playWhenInactive={false}
         showNotificationControls={false}
         enterPictureInPictureOnLeave={false}
-        selectedAudioTrack={audioSelection(props.audioTrack)}
-        selectedTextTrack={textSelection(props.textTrack)}
-        selectedVideoTrack={qualitySelection(props.quality)}
+        selectedAudioTrack={audio}
+        selectedTextTrack={text}
+        selectedVideoTrack={quality}
         progressUpdateInterval={250}
         onLoad={(data) =>
           props.onLoad({ durationMs: data.duration * 1000, tracks: tracksOf(data) })
