@@ -62,11 +62,15 @@ describe('NavigationRoot', () => {
       nav.openSheet(<Text>sheet</Text>);
     });
     expect(screen.getByText('sheet')).toBeOnTheScreen();
-    expect(screen.getByText('close me (navigator)')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^route-/).map((r) => r.props.pointerEvents)).toEqual([
-      'none',
-      'auto',
-    ]);
+    // Still drawn beneath the sheet, though kept from the screen reader.
+    expect(
+      screen.getByText('close me (navigator)', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      screen
+        .getAllByTestId(/^route-/, { includeHiddenElements: true })
+        .map((r) => r.props.pointerEvents),
+    ).toEqual(['none', 'auto']);
   });
 
   it('gives a route its own handle, which closes only that route', () => {
@@ -78,7 +82,7 @@ describe('NavigationRoot', () => {
     fireEvent.press(screen.getByText('close me (navigator)'));
     expect(screen.queryByText(/close me/)).toBeNull();
     expect(screen.getByText('beneath')).toBeOnTheScreen();
-    expect(screen.getByText('landing')).toBeOnTheScreen();
+    expect(screen.getByText('landing', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('ends the app when back is pressed on the last screen, and shows a closed page', () => {

@@ -17,6 +17,11 @@ export interface DrawnLayer extends Layer {
   /** Heard by screen readers and tests: only what the stack itself shows. */
   readonly live: boolean;
   readonly interactive: boolean;
+  /**
+   * Kept from screen readers and the keyboard: everything but the route on top. A dialog or sheet
+   * leaves what it covers on screen, but a reader must not wander from it into the page beneath.
+   */
+  readonly covered: boolean;
   /** This screen's own value: 0 closed, 1 open. */
   readonly progress: Animated.Value;
   /** The value of the screen just above, which this one grows under. */
@@ -107,6 +112,7 @@ export function usePageTransitions(
   }
 
   const live = new Map(drawn.snapshot.routes.map((r) => [r.key, r]));
+  const topKey = drawn.snapshot.routes[drawn.snapshot.routes.length - 1]?.key;
   const uncovered = new Set<string>();
   const aboveOf = new Map<string, Animated.Value>();
   drawn.layers.forEach((layer, i) => {
@@ -131,6 +137,7 @@ export function usePageTransitions(
         shown: layer.leaving !== undefined || route?.visible === true || uncovered.has(layer.key),
         live: route?.visible === true,
         interactive: route?.interactive === true,
+        covered: layer.key !== topKey || layer.leaving !== undefined,
         progress: valueOf(layer.key),
         above: aboveOf.get(layer.key),
       },

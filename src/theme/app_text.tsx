@@ -1,6 +1,7 @@
 import type { TextProps } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { useRouteFocusTarget } from '../navigation/route_focus';
 import { fonts } from './fonts';
 
 /**
@@ -8,8 +9,17 @@ import { fonts } from './fonts';
  * components no longer take defaultProps), so every text of the app goes through this one.
  * A `fontFamily` in `style` still wins.
  */
-export function AppText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.base, style]} />;
+export function AppText(props: TextProps) {
+  if (props.accessibilityRole === 'header' || props.role === 'heading') {
+    return <RouteTitle {...props} />;
+  }
+  return <Text {...props} style={[styles.base, props.style]} />;
+}
+
+// A heading is where focus lands when its route opens.
+function RouteTitle({ style, ...rest }: TextProps) {
+  const { ref } = useRouteFocusTarget<Text>('title');
+  return <Text {...rest} ref={ref} style={[styles.base, style]} />;
 }
 
 const styles = StyleSheet.create({ base: { fontFamily: fonts.regular } });

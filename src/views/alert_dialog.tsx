@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { BARRIER_LABEL } from './sheet_view';
 import { ClearOfSystemBars } from './system_bar_insets';
 import { Touchable } from './touchable';
 
@@ -35,12 +36,18 @@ export function AlertDialog(props: AlertDialogProps) {
   const { title, message, content, buttons } = props;
   return (
     <View style={styles.window}>
-      <Pressable
-        style={styles.barrier}
-        onPress={props.onBarrierPress}
-        testID="dialog-barrier"
-        accessible={false}
-      />
+      {/* Only a barrier that closes the dialog is something to reach and press. */}
+      {props.onBarrierPress === undefined ? (
+        <View style={styles.barrier} testID="dialog-barrier" />
+      ) : (
+        <Pressable
+          style={styles.barrier}
+          onPress={props.onBarrierPress}
+          accessibilityRole="button"
+          accessibilityLabel={BARRIER_LABEL}
+          testID="dialog-barrier"
+        />
+      )}
       {/* The barrier dims the bars too; the box itself stays clear of them. */}
       <ClearOfSystemBars style={styles.window} pointerEvents="box-none">
         <View style={styles.centre} pointerEvents="box-none">

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { NavigationRoot, type AppNavigator, type RouteHandle } from '../navigation';
@@ -93,7 +99,10 @@ describe('waiting dialog', () => {
       showWaitingDialog(nav, { onDismiss });
     });
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    // Nothing to press but the barrier, which closes it.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Dismiss',
+    ]);
     action();
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getByText('news')).toBeOnTheScreen();
@@ -111,7 +120,9 @@ describe('waiting dialog', () => {
     act(() => waiting?.close());
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getByText('Connected')).toBeOnTheScreen();
-    expect(screen.getByText('news')).toBeOnTheScreen();
+    // Still drawn beneath the dialog that stayed, and kept from the screen reader.
+    const beneath = screen.getByText('news', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(beneath)).toBe(true);
   });
 });
 

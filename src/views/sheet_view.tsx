@@ -113,19 +113,12 @@ export function SheetView({
   };
 
   return (
-    // The route is a scope of its own for screen readers: the screen beneath is out of reach,
-    // the barrier ("Dismiss") and the sheet are in.
-    <View
-      style={styles.fill}
-      onLayout={onArea}
-      accessibilityViewIsModal
-      aria-modal
-      testID="sheet-area"
-    >
+    <View style={styles.fill} onLayout={onArea} testID="sheet-area">
       <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
         <Pressable
           style={styles.fill}
           onPress={() => controller.close()}
+          accessibilityRole="button"
           accessibilityLabel={BARRIER_LABEL}
           testID="sheet-barrier"
         />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type {
   AccessibilityRole,
   GestureResponderEvent,
@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useRouteFocusTarget } from '../navigation/route_focus';
 import { parseColor, type CornerRadii, type Rgba, type Size } from '../logic/ripple';
 import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from './custom_splash';
 
@@ -74,6 +75,15 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   const [layer] = useState(() => new InkLayer());
   const box = useRef<Size>({ width: 0, height: 0 });
   const host = useRef<View>(null);
+  const focusTarget = useRouteFocusTarget<View>('control', !props.disabled);
+  const focusRef = focusTarget.ref;
+  const ref = useCallback(
+    (node: View | null) => {
+      host.current = node;
+      focusRef(node);
+    },
+    [focusRef],
+  );
   const touch = useRef<Touch | null>(null);
   const mounted = useRef(true);
 
@@ -141,6 +151,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
         current.pressed = true;
         current.splash.confirm();
       }
+      focusTarget.activated();
       handler?.(e);
     };
 
@@ -159,7 +170,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   return (
     <Pressable
       {...pressableProps}
-      ref={host}
+      ref={ref}
       style={[style, borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : null]}
       onLayout={onLayout}
       onPressIn={onPressIn}

@@ -1,0 +1,69 @@
+// How a route layer is kept from, and handed to, the screen reader on Android. A covered layer
+// hides its whole subtree: accessibilityViewIsModal and aria-modal only act on iOS, so the
+// layers beneath a dialog or sheet have to say so themselves.
+import { AccessibilityInfo, type ViewProps } from 'react-native';
+
+import { debugLog } from '../debug_log';
+import { lastActivatedControl, type Activated, type RouteFocusList } from './route_focus';
+
+export interface LayerState {
+  readonly covered: boolean;
+  /** On the stack and drawn as such (not a screen only drawn while another moves). */
+  readonly live: boolean;
+  readonly modal: boolean;
+}
+
+export interface LayerTarget {
+  /** The layer's host view. */
+  readonly node: unknown;
+  readonly list: RouteFocusList;
+}
+
+export type Saved = Activated;
+
+export function layerAccessProps(state: LayerState): ViewProps {
+  const hidden = state.covered || !state.live;
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+/** Nothing beyond the props on Android. */
+export function applyCover(_node: unknown, _covered: boolean): void {}
+
+function sendFocus(host: object): void {
+  // The view is mounted on the UI thread after this commit; the event waits for the next frame.
+  requestAnimationFrame(() => {
+    try {
+      AccessibilityInfo.sendAccessibilityEvent(
+        host as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+        'focus',
+      );
+    } catch (error) {
+      debugLog(`Accessibility focus failed: ${String(error)}`);
+    }
+  });
+}
+
+/** What has focus now: the control pressed last, if it is still there. */
+export function captureFocus(): Saved | undefined {
+  return lastActivatedControl();
+}
+
+export function focusFirst(target: LayerTarget): void {
+  const host = target.list.first();
+  if (host !== undefined) sendFocus(host);
+}
+
+/** Gives focus back to `saved` if it is still in `target`; false when it is gone. */
+export function restoreFocus(saved: Saved, target: LayerTarget): boolean {
+  if (saved.list !== target.list || !saved.list.has(saved.host)) return false;
+  sendFocus(saved.host);
+  return true;
+}
+
+/** Keyboard handling belongs to the web. */
+export function watchKeyboard(_topNode: () => unknown, _modal: () => boolean): () => void {
+  return () => undefined;
+}
