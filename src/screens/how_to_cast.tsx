@@ -54,7 +54,7 @@ function useArticleChrome(): void {
 function AuthorLine() {
   return (
     <View style={styles.author} testID="how-to-author">
-      <View style={styles.badge}>
+      <View style={styles.badge} aria-hidden>
         <Image source={BELL} style={styles.bell} tintColor={colours.white} />
       </View>
       <View style={styles.byline}>
@@ -102,7 +102,7 @@ export function HowToCast({ bannerUrl, title }: HowToCastProps) {
       {HOW_TO_STEPS.map((step, i) => (
         <View key={step}>
           <AppText style={styles.step}>{step}</AppText>
-          <StepPicture uri={stepUrls[i]} testID={`how-to-step-${i + 1}`} />
+          <StepPicture uri={stepUrls[i]} label={step} testID={`how-to-step-${i + 1}`} />
         </View>
       ))}
       <ShareButton />

@@ -8,6 +8,7 @@ import { Api } from '../network/api';
 import type { News } from '../network/models/home_api_response';
 import { useNavigator, useRouteHandle, useWhileMounted } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { LOADING_TEXT, useAnnouncement } from '../views/announcement';
 import { CollapsingHeader } from '../views/collapsing_header';
 import { CommunityIcons } from '../views/community_icons';
 import { showNetworkErrorDialog } from '../views/dialogs';
@@ -38,7 +39,7 @@ function Article({ article }: { article: News }) {
   return (
     <View style={styles.article} testID="news-article">
       <View style={styles.byline}>
-        <View style={styles.bell}>
+        <View style={styles.bell} aria-hidden>
           <Image source={BELL} style={styles.bellIcon} tintColor={colours.white} />
         </View>
         <View style={styles.bylineText}>
@@ -73,6 +74,20 @@ function Article({ article }: { article: News }) {
           <AppText style={styles.buttonText}>{FULL_ARTICLE_LABEL}</AppText>
         </Touchable>
       </View>
+    </View>
+  );
+}
+
+function ArticleLoading() {
+  useAnnouncement(LOADING_TEXT);
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator
+        color={colours.platformPrimary}
+        size="large"
+        accessibilityLabel={LOADING_TEXT}
+        testID="news-loading"
+      />
     </View>
   );
 }
@@ -119,13 +134,7 @@ export function NewsScreen({ id, image, title, createApi = newApi }: NewsScreenP
       contentStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
       testID="news-screen"
     >
-      {state.kind === 'loading' ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator color={colours.platformPrimary} size="large" testID="news-loading" />
-        </View>
-      ) : (
-        <Article article={state.article} />
-      )}
+      {state.kind === 'loading' ? <ArticleLoading /> : <Article article={state.article} />}
     </CollapsingHeader>
   );
 }

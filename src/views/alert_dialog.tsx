@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { useAnnouncement } from './announcement';
 import { ClearOfSystemBars } from './system_bar_insets';
 import { Touchable } from './touchable';
 
@@ -24,6 +25,13 @@ export interface AlertDialogProps {
   /** Undefined: a tap outside does nothing. */
   onBarrierPress?: () => void;
   backgroundColor?: string;
+  /** Said when the dialog opens; its title and message unless given. */
+  announcement?: string;
+}
+
+/** What a dialog says when it opens: its title, then its message. */
+function dialogAnnouncement(title: string | undefined, message: string | undefined): string {
+  return [title, message].filter((part) => part !== undefined && part !== '').join('. ');
 }
 
 // The app is an Android app: buttons show their labels in capitals, on the web preview too, so
@@ -33,6 +41,8 @@ const buttonText = (label: string) => label.toUpperCase();
 /** The alert every dialog of the app uses: barrier, title, message or content, buttons. */
 export function AlertDialog(props: AlertDialogProps) {
   const { title, message, content, buttons } = props;
+  // Its role makes the web say it; Android has no such behaviour for a role, so it is said there.
+  useAnnouncement(props.announcement ?? dialogAnnouncement(title, message), 'alert');
   return (
     <View style={styles.window}>
       <Pressable
@@ -99,6 +109,8 @@ export interface AlertDialogOptions {
   /** Whether a tap outside closes the dialog (as its cancel). Default true. */
   barrierDismissible?: boolean;
   backgroundColor?: string;
+  /** Said when the dialog opens, for a dialog whose content stands in for a message. */
+  announcement?: string;
 }
 
 /**
@@ -126,6 +138,7 @@ export function showAlertDialog(nav: AppNavigator, options: AlertDialogOptions):
         onCancel={() => cancel(handle)}
         onBarrierPress={options.barrierDismissible === false ? undefined : () => cancel(handle)}
         backgroundColor={options.backgroundColor}
+        announcement={options.announcement}
       />
     ),
     { onBack: cancel },
