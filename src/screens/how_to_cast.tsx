@@ -77,7 +77,7 @@ export function HowToCast({ bannerUrl, title }: HowToCastProps) {
       {HOW_TO_STEPS.map((step, i) => (
         <View key={step}>
           <AppText style={styles.step}>{step}</AppText>
-          <StepPicture uri={stepUrls[i]} testID={`how-to-step-${i + 1}`} />
+          <StepPicture uri={stepUrls[i]} label={step} testID={`how-to-step-${i + 1}`} />
         </View>
       ))}
       <ShareButton />

@@ -47,7 +47,8 @@ const finishFade = () =>
   });
 const marked = () =>
   ['Home', 'Hot', 'Games', 'Standings'].filter((label) =>
-    screen.queryByTestId(`nav-icon-selected-${label}`),
+    // The icons are decorative, hidden from screen readers beside their tab's name.
+    screen.queryByTestId(`nav-icon-selected-${label}`, { includeHiddenElements: true }),
   );
 
 describe('LandingScreen', () => {

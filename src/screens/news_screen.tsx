@@ -8,6 +8,7 @@ import type { News } from '../network/models/home_api_response';
 import { useNavigator, useRouteHandle, useWhileMounted } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
 import { Byline } from '../views/byline';
+import { LOADING_TEXT, useAnnouncement } from '../views/announcement';
 import { CollapsingHeader } from '../views/collapsing_header';
 import { CommunityIcons } from '../views/community_icons';
 import { showNetworkErrorDialog } from '../views/dialogs';
@@ -68,6 +69,20 @@ function Article({ article }: { article: News }) {
   );
 }
 
+function ArticleLoading() {
+  useAnnouncement(LOADING_TEXT);
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator
+        color={colours.platformPrimary}
+        size="large"
+        accessibilityLabel={LOADING_TEXT}
+        testID="news-loading"
+      />
+    </View>
+  );
+}
+
 /**
  * One article: the row's picture and headline at once, the rest once fetched by id. Closing it
  * before the reply drops the reply; the list beneath is left as it was.
@@ -110,13 +125,7 @@ export function NewsScreen({ id, image, title, createApi = newApi }: NewsScreenP
       contentStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
       testID="news-screen"
     >
-      {state.kind === 'loading' ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator color={colours.platformPrimary} size="large" testID="news-loading" />
-        </View>
-      ) : (
-        <Article article={state.article} />
-      )}
+      {state.kind === 'loading' ? <ArticleLoading /> : <Article article={state.article} />}
     </CollapsingHeader>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import Video from 'react-native-video';
 
 import { captureLog } from '../debug_log';
@@ -136,6 +136,8 @@ describe('the player screen', () => {
     openPlayer();
     playAt(1);
     expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
+    // The picture is a button named by what a tap on it does now.
+    expect(screen.getByRole('button', { name: 'Hide controls' })).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2_900));
     expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
@@ -144,8 +146,10 @@ describe('the player screen', () => {
     expect(
       screen.getByTestId('player-controls-hidden', { includeHiddenElements: true }),
     ).toHaveProp('pointerEvents', 'none');
-    fireEvent.press(screen.getByTestId('player-surface'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show controls' }));
     expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide controls' }));
+    expect(screen.getByRole('button', { name: 'Show controls' })).toBeOnTheScreen();
   });
 
   it('shows the position, and pause, mute and the menu choices reach the platform player', () => {
@@ -158,14 +162,23 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
-    expect(screen.getByRole('menuitem', { name: 'English' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Spanish' }));
+    // The chosen row says so itself, not only through its check mark.
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
     act(() => jest.advanceTimersByTime(300));
     expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
+    expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: '180p' }));
+    expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: '180p' }));
     act(() => jest.advanceTimersByTime(300));
     expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
@@ -191,14 +204,20 @@ describe('the player screen', () => {
   });
 
   it('shows the error view with its retry, which makes a new player for the same stream', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     openPlayer();
     const first = video();
+    expect(announce).not.toHaveBeenCalled();
     act(() => first.props.onError({ error: { errorString: 'Response code: 403' } }));
     expect(screen.getByText("Video can't be played")).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([["Video can't be played"]]);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.queryByText("Video can't be played")).toBeNull();
     expect(video()).not.toBe(first);
     expect(video().props.source.uri).toBe(SERVER.url);
     expect(video().props.source.headers).toEqual({ 'X-Stream-Key': 'k', 'X-Client': 'kickline' });
+    // Failing again is news again.
+    act(() => video().props.onError({ error: { errorString: 'Response code: 403' } }));
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });

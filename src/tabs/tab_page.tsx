@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LOADING_TEXT, useAnnouncement } from '../views/announcement';
 import { LoopingAnimation } from '../views/lottie_view';
 import { ClearOfSystemBars } from '../views/system_bar_insets';
 
@@ -29,11 +30,24 @@ export function TabPage({ children, testID }: { children: ReactNode; testID?: st
   );
 }
 
-/** What a fetching tab shows until its first reply: the looping content animation, centred. */
+/**
+ * What a fetching tab shows until its first reply: the looping content animation, centred. A
+ * screen reader hears "Loading" once and finds one loading indicator, not the animation's drawing.
+ */
 export function TabLoading({ testID }: { testID: string }) {
+  useAnnouncement(LOADING_TEXT);
   return (
     <View style={styles.centre}>
-      <LoopingAnimation source={CONTENT_ANIMATION} width={200} height={200} testID={testID} />
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_TEXT}
+        testID={testID}
+      >
+        <View aria-hidden>
+          <LoopingAnimation source={CONTENT_ANIMATION} width={200} height={200} />
+        </View>
+      </View>
     </View>
   );
 }

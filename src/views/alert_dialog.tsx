@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
+import { useAnnouncement } from './announcement';
 import { BARRIER_LABEL } from './sheet_view';
 import { ClearOfSystemBars } from './system_bar_insets';
 import { Touchable } from './touchable';
@@ -25,6 +26,13 @@ export interface AlertDialogProps {
   /** Undefined: a tap outside does nothing. */
   onBarrierPress?: () => void;
   backgroundColor?: string;
+  /** Said when the dialog opens; its title and message unless given. */
+  announcement?: string;
+}
+
+/** What a dialog says when it opens: its title, then its message. */
+function dialogAnnouncement(title: string | undefined, message: string | undefined): string {
+  return [title, message].filter((part) => part !== undefined && part !== '').join('. ');
 }
 
 // The app is an Android app: buttons show their labels in capitals, on the web preview too, so
@@ -34,6 +42,8 @@ const buttonText = (label: string) => label.toUpperCase();
 /** The alert every dialog of the app uses: barrier, title, message or content, buttons. */
 export function AlertDialog(props: AlertDialogProps) {
   const { title, message, content, buttons } = props;
+  // Its role makes the web say it; Android has no such behaviour for a role, so it is said there.
+  useAnnouncement(props.announcement ?? dialogAnnouncement(title, message), 'alert');
   return (
     <View style={styles.window}>
       {/* Only a barrier that closes the dialog is something to reach and press. */}
@@ -106,6 +116,8 @@ export interface AlertDialogOptions {
   /** Whether a tap outside closes the dialog (as its cancel). Default true. */
   barrierDismissible?: boolean;
   backgroundColor?: string;
+  /** Said when the dialog opens, for a dialog whose content stands in for a message. */
+  announcement?: string;
 }
 
 /**
@@ -133,6 +145,7 @@ export function showAlertDialog(nav: AppNavigator, options: AlertDialogOptions):
         onCancel={() => cancel(handle)}
         onBarrierPress={options.barrierDismissible === false ? undefined : () => cancel(handle)}
         backgroundColor={options.backgroundColor}
+        announcement={options.announcement}
       />
     ),
     { onBack: cancel },

@@ -112,7 +112,13 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
     >
       <View style={styles.box}>
         <View style={styles.titleRow}>
-          <Image source={CAST_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+          {/* The title beside it names the receiver already. */}
+          <Image
+            source={CAST_LOGO}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
           <AppText style={styles.title} accessibilityRole="header">
             {CAST_PLUGIN_TITLE}
           </AppText>

@@ -59,6 +59,7 @@ export function showWaitingDialog(
     ),
     onCancel: options.onDismiss,
     barrierDismissible: options.barrierDismissible,
+    announcement: WAITING_TEXT,
   });
 }
 

@@ -8,6 +8,7 @@ import { NewsItem } from './news_item';
 import { YoutubeCard } from './youtube_card';
 
 const settleIcons = () => act(async () => undefined);
+const hidden = { includeHiddenElements: true };
 
 describe('NewsItem', () => {
   const news: News = {
@@ -59,7 +60,9 @@ describe('YoutubeCard', () => {
     });
     expect(screen.queryByTestId('hot-thumbnail-loading')).toBeNull();
     // Scaled to the box's width (320 x 180 for a 16:9 picture) and seen through the 60 circle.
-    const backdrop = screen.getByTestId('hot-play-backdrop');
+    // The same picture again behind the button: screen readers meet it once, as the thumbnail.
+    expect(screen.queryByTestId('hot-play-backdrop')).toBeNull();
+    const backdrop = screen.getByTestId('hot-play-backdrop', hidden);
     expect(backdrop.props.blurRadius).toBe(androidBlurRadius(10, PixelRatio.get()));
     expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({
       width: 320,
@@ -68,5 +71,29 @@ describe('YoutubeCard', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(onPlay).toHaveBeenCalledWith(hot);
+  });
+
+  it.each([
+    ['a title: the thumbnail is labelled with it', 'Late winner at the Dell', true],
+    ['no title: the thumbnail is hidden', undefined, false],
+    ['a blank title: the thumbnail is hidden', '  ', false],
+  ])('%s; the channel avatar is always hidden', async (_case, title, labelled) => {
+    const hot = {
+      id: 2,
+      name: 'Goal Rush',
+      title,
+      thumbnail: 'https://pic.test/t.jpg',
+      icon: 'https://pic.test/i.jpg',
+    };
+    render(<YoutubeCard hot={hot} onPlay={() => undefined} />);
+    await settleIcons();
+    const thumbnail = screen.getByTestId('hot-thumbnail-image', hidden);
+    if (labelled) {
+      expect(screen.getByLabelText(title ?? '')).toBe(thumbnail);
+    } else {
+      expect(screen.queryByTestId('hot-thumbnail-image')).toBeNull();
+    }
+    expect(screen.getByTestId('hot-icon', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('hot-icon')).toBeNull();
   });
 });

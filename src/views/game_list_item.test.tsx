@@ -41,6 +41,9 @@ const renderLive = (live: Live) =>
   render(<NavigationRoot initialScreen={<TabRow live={live} />} />);
 
 const texts = () => screen.getAllByText(/.*/).map((t) => String(t.props.children));
+// Badges and league icons stand beside the names they picture: hidden from screen readers, so the
+// queries that look at them have to include hidden elements.
+const hidden = { includeHiddenElements: true };
 
 describe('the competition line', () => {
   it.each([
@@ -61,7 +64,7 @@ describe('the competition line', () => {
   ])('%s', (_name, live, caption, icons) => {
     render(<GameListItem live={live} now={NOW} />);
     expect(texts()[0]).toBe(caption);
-    expect(screen.queryAllByTestId('league-icon')).toHaveLength(icons);
+    expect(screen.queryAllByTestId('league-icon', hidden)).toHaveLength(icons);
     expect(screen.queryByText('undefined')).toBeNull();
   });
 });
@@ -84,6 +87,15 @@ describe('an upcoming row', () => {
     expect(texts().at(-1)).toBe(caption);
     expect(screen.queryByTestId('live-badge')).toBeNull();
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+
+  it('reads as one text of its teams and kick-off, and is neither a button nor a keyboard stop', () => {
+    render(<GameListItem live={match()} now={NOW} />);
+    const row = screen.getByLabelText('Northgate Rovers vs Harbour City, 20:30');
+    expect(row).toHaveProp('focusable', false);
+    expect(row).toHaveProp('tabIndex', -1);
+    expect(row.props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('logs the clock it counted from', () => {
@@ -127,7 +139,8 @@ describe('a live row', () => {
     expect(within(badge).getByText('LIVE')).toHaveStyle({ color: WHITE, fontSize: 12 });
     expect(screen.queryByText('20:30')).toBeNull();
     expect(screen.queryByTestId('game-servers')).toBeNull();
-    fireEvent.press(screen.getByTestId('live-row'));
+    // Named as the home score cards name a match.
+    fireEvent.press(screen.getByRole('button', { name: 'Northgate Rovers 2 - 1 Harbour City' }));
     // Past the sheet's slide-in.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     const sheet = within(screen.getByTestId('game-servers'));
@@ -144,20 +157,30 @@ describe('teams and pictures', () => {
     // The icon font loads on first use.
     await act(async () => undefined);
     expect(screen.getAllByText('TBD')).toHaveLength(2);
-    expect(screen.getAllByTestId('team-badge-error')).toHaveLength(2);
+    expect(screen.getAllByTestId('team-badge-error', hidden)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'TBD 2 - 1 TBD' })).toBeOnTheScreen();
   });
 
   it('a badge shows a spinner while it loads, then the picture, or the error icon on failure', () => {
     render(<GameListItem live={match({ label: 'undefined' })} now={NOW} />);
-    expect(screen.getAllByTestId('team-badge-loading')).toHaveLength(2);
-    expect(screen.getByTestId('league-icon-loading')).toHaveStyle({ width: 10, height: 10 });
-    expect(screen.getAllByTestId('team-badge-loading')[0]).toHaveStyle({ width: 20, height: 20 });
-    const [home, away] = screen.getAllByTestId('team-badge-image');
+    expect(screen.getAllByTestId('team-badge-loading', hidden)).toHaveLength(2);
+    expect(screen.getByTestId('league-icon-loading', hidden)).toHaveStyle({
+      width: 10,
+      height: 10,
+    });
+    expect(screen.getAllByTestId('team-badge-loading', hidden)[0]).toHaveStyle({
+      width: 20,
+      height: 20,
+    });
+    const [home, away] = screen.getAllByTestId('team-badge-image', hidden);
     act(() => home?.props.onLoad({ nativeEvent: {} }));
     act(() => away?.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
-    expect(screen.queryAllByTestId('team-badge-loading')).toHaveLength(0);
-    expect(screen.getAllByTestId('team-badge-image')).toHaveLength(1);
-    expect(screen.getAllByTestId('team-badge-error')).toHaveLength(1);
-    expect(screen.getByTestId('league-icon-loading')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('team-badge-loading', hidden)).toHaveLength(0);
+    expect(screen.getAllByTestId('team-badge-image', hidden)).toHaveLength(1);
+    expect(screen.getAllByTestId('team-badge-error', hidden)).toHaveLength(1);
+    expect(screen.getByTestId('league-icon-loading', hidden)).toBeOnTheScreen();
+    // In every phase the pictures are out of a screen reader's way.
+    expect(screen.queryByTestId('team-badge')).toBeNull();
+    expect(screen.queryByTestId('league-icon')).toBeNull();
   });
 });

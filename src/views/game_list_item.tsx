@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToCss, WHITE } from '../logic/colour';
 import { getLocalizedTime, hasKickedOff, KICKED_OFF_TEXT } from '../logic/kickoff_time';
+import { fixturePhrase, scorePhrase } from '../logic/match_phrase';
 import { getScore } from '../logic/score';
 import type { Live, Team } from '../network/models/game_server';
 import { AppText, CARD_RADIUS, colours, fonts } from '../theme';
@@ -42,8 +43,12 @@ function CompetitionLine({ live, trailing }: { live: Live; trailing?: ReactNode 
   );
 }
 
+function teamName(team: Team | undefined): string {
+  return team?.name !== undefined && team.name.trim() !== '' ? team.name : UNKNOWN_TEAM;
+}
+
 function TeamLine({ team, trailing }: { team: Team | undefined; trailing?: ReactNode }) {
-  const name = team?.name !== undefined && team.name.trim() !== '' ? team.name : UNKNOWN_TEAM;
+  const name = teamName(team);
   return (
     <View style={styles.line}>
       <RemotePicture uri={team?.iconUrl} size={BADGE} spinnerSize={20} testID="team-badge" />
@@ -55,17 +60,38 @@ function TeamLine({ team, trailing }: { team: Team | undefined; trailing?: React
   );
 }
 
-function Card({
-  children,
-  onPress,
-  testID,
-}: {
-  children: ReactNode;
-  onPress?: () => void;
-  testID: string;
-}) {
-  return (
-    <Touchable style={styles.card} borderRadius={CARD_RADIUS} onPress={onPress} testID={testID}>
+type CardUse =
+  /** A tap opens something: a button named by what the row says. */
+  | { kind: 'button'; label: string; onPress: () => void }
+  /**
+   * A tap only ripples: one text for a screen reader, read as a whole, with no button role and no
+   * stop for the keyboard (it stays reachable by the screen reader through its label).
+   */
+  | { kind: 'text'; label: string };
+
+function Card({ children, use, testID }: { children: ReactNode; use: CardUse; testID: string }) {
+  return use.kind === 'button' ? (
+    <Touchable
+      style={styles.card}
+      borderRadius={CARD_RADIUS}
+      onPress={use.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={use.label}
+      testID={testID}
+    >
+      {children}
+    </Touchable>
+  ) : (
+    <Touchable
+      style={styles.card}
+      borderRadius={CARD_RADIUS}
+      // A group on the web, which takes a name; Android has no such role and reads the label.
+      role="group"
+      accessibilityLabel={use.label}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID}
+    >
       {children}
     </Touchable>
   );
@@ -84,8 +110,9 @@ export const GameListItem = memo(function GameListItem({ live, now }: GameListIt
   // Past kick-off the countdown rule would promise the next day's clock time; say so plainly.
   const caption =
     kickoff === undefined ? '' : hasKickedOff(live.time, at) ? KICKED_OFF_TEXT : kickoff.diff;
+  const label = fixturePhrase(teamName(live.homeTeam), teamName(live.awayTeam), kickoff?.time);
   return (
-    <Card testID="game-row">
+    <Card testID="game-row" use={{ kind: 'text', label }}>
       <View style={styles.split}>
         <View style={styles.lines}>
           <CompetitionLine live={live} />
@@ -134,8 +161,9 @@ export const LiveGameListItem = memo(function LiveGameListItem({
   live,
   onOpen,
 }: LiveGameListItemProps) {
+  const label = scorePhrase(teamName(live.homeTeam), teamName(live.awayTeam), live.score);
   return (
-    <Card testID="live-row" onPress={() => onOpen(live)}>
+    <Card testID="live-row" use={{ kind: 'button', label, onPress: () => onOpen(live) }}>
       <CompetitionLine live={live} trailing={<LiveBadge />} />
       <TeamLine team={live.homeTeam} trailing={<Goals score={live.score} side={1} />} />
       <TeamLine team={live.awayTeam} trailing={<Goals score={live.score} side={2} />} />

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { argbToCss, WHITE } from '../logic/colour';
 import { cardKickoffTime, scoreCardWidth } from '../logic/feed_text';
+import { scorePhrase } from '../logic/match_phrase';
 import { getScore } from '../logic/score';
 import { getShortName } from '../logic/short_name';
 import type { Live, Team } from '../network/models/game_server';
@@ -68,7 +69,7 @@ export const HomeScoreCard = memo(function HomeScoreCard({
       borderRadius={CARD_RADIUS}
       onPress={() => onPress(live)}
       accessibilityRole="button"
-      accessibilityLabel={`${home} ${goalsText(live.score, 1)} - ${goalsText(live.score, 2)} ${away}`}
+      accessibilityLabel={scorePhrase(home, away, live.score)}
       testID="home-score-card"
     >
       <TeamColumn team={live.homeTeam} testID="card-home" />

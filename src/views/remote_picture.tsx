@@ -23,7 +23,7 @@ function Picture({ uri, size, spinnerSize, fit, testID }: RemotePictureProps & {
   const box = { width: size, height: size };
   if (phase === 'failed') return <BrokenPicture size={size} testID={testID} />;
   return (
-    <View style={box} testID={testID}>
+    <View style={box} testID={testID} aria-hidden>
       <Image
         source={{ uri }}
         style={box}
@@ -52,7 +52,7 @@ function Picture({ uri, size, spinnerSize, fit, testID }: RemotePictureProps & {
 
 function BrokenPicture({ size, testID }: { size: number; testID?: string }) {
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
+    <View style={{ width: size, height: size }} testID={testID} aria-hidden>
       <View style={styles.centre} testID={testID && `${testID}-error`}>
         <MaterialIcons
           name="error-outline"
@@ -66,7 +66,9 @@ function BrokenPicture({ size, testID }: { size: number; testID?: string }) {
 
 /**
  * A picture fetched from an address and kept in the disk cache: a spinner while it loads, an error
- * icon when it cannot be loaded. A new address starts over from the spinner.
+ * icon when it cannot be loaded. A new address starts over from the spinner. Each one stands beside
+ * the name it pictures (a team's badge, a channel's avatar, a headline's photo), so screen readers
+ * skip it, its spinner and its error icon: they would only say the name again, or nothing.
  */
 export function RemotePicture(props: RemotePictureProps) {
   const { uri } = props;

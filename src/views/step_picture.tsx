@@ -1,6 +1,7 @@
 // A picture of the how-to article: as wide as the list, scaled to cover a box of the picture's own
 // proportions once they are known. One that cannot be loaded leaves its place empty, with no
-// error mark, so the article still reads as a list of steps.
+// error mark, so the article still reads as a list of steps. The picture shows what its step says,
+// so a screen reader gives it the step's words.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +11,14 @@ const ASSUMED_ASPECT = 16 / 9;
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; aspect: number } | { kind: 'failed' };
 
-export function StepPicture({ uri, testID }: { uri: string | undefined; testID?: string }) {
+export interface StepPictureProps {
+  uri: string | undefined;
+  /** What the picture shows, for a screen reader. */
+  label: string;
+  testID?: string;
+}
+
+export function StepPicture({ uri, label, testID }: StepPictureProps) {
   const [phase, setPhase] = useState<Phase>(
     uri === undefined || uri === '' ? { kind: 'failed' } : { kind: 'loading' },
   );
@@ -28,6 +36,8 @@ export function StepPicture({ uri, testID }: { uri: string | undefined; testID?:
             setPhase({ kind: 'shown', aspect: width > 0 && height > 0 ? width / height : aspect });
           }}
           onError={() => setPhase({ kind: 'failed' })}
+          accessible
+          accessibilityLabel={label}
           testID={testID && `${testID}-image`}
         />
       )}

@@ -3,6 +3,7 @@ import type {
   AccessibilityRole,
   GestureResponderEvent,
   LayoutChangeEvent,
+  Role,
   StyleProp,
   ViewStyle,
   View,
@@ -23,6 +24,17 @@ export type TouchableProps = {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Wins over `accessibilityRole`; for roles that have no older name. */
+  role?: Role;
+  /** A row of a choice: whether it is the one chosen. */
+  'aria-checked'?: boolean;
+  /**
+   * False with `tabIndex` -1: no stop for a keyboard (Tab on the web, a keyboard on Android) and
+   * not offered as a control, while a screen reader can still read it. Android takes the first,
+   * the web the second.
+   */
+  focusable?: boolean;
+  tabIndex?: 0 | -1;
   disabled?: boolean;
   /** Room around a small control that still counts as a tap on it. */
   hitSlop?: number;

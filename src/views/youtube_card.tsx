@@ -45,11 +45,21 @@ function frameFor(boxWidth: number, aspect: number | undefined): Frame | undefin
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => void }) {
+function Thumbnail({
+  uri,
+  title,
+  onPlay,
+}: {
+  uri: string | undefined;
+  /** The video's title: what a screen reader says for the picture; without one it is skipped. */
+  title: string | undefined;
+  onPlay: () => void;
+}) {
   const [phase, setPhase] = useState<Phase>(uri ? 'loading' : 'failed');
   const [boxWidth, setBoxWidth] = useState(0);
   const [aspect, setAspect] = useState<number | undefined>();
   const frame = frameFor(boxWidth, aspect);
+  const described = title !== undefined && title.trim() !== '';
   const pictureStyle = frame ?? StyleSheet.absoluteFill;
   const onLoad = (event: ImageLoadEventData) => {
     const { width, height } = event.source;
@@ -77,6 +87,9 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
           cachePolicy="disk"
           onLoad={onLoad}
           onError={() => setPhase('failed')}
+          accessible={described}
+          accessibilityLabel={described ? title : undefined}
+          aria-hidden={!described}
           testID="hot-thumbnail-image"
         />
       )}
@@ -90,7 +103,7 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
         </View>
       )}
       {phase === 'failed' && (
-        <View style={[styles.centre, styles.passThrough]} testID="hot-thumbnail-error">
+        <View style={[styles.centre, styles.passThrough]} testID="hot-thumbnail-error" aria-hidden>
           <MaterialIcons name="error-outline" size={40} color={colours.mutedCaption} />
         </View>
       )}
@@ -105,7 +118,7 @@ function Thumbnail({ uri, onPlay }: { uri: string | undefined; onPlay: () => voi
           testID="hot-play"
         >
           {phase === 'shown' && uri !== undefined && boxWidth > 0 && (
-            <View style={[styles.absolute, backdropOffset]} pointerEvents="none">
+            <View style={[styles.absolute, backdropOffset]} pointerEvents="none" aria-hidden>
               <Image
                 source={{ uri }}
                 style={[styles.absolute, pictureStyle]}
@@ -152,9 +165,14 @@ export const YoutubeCard = memo(function YoutubeCard({ hot, onPlay }: YoutubeCar
       <AppText style={styles.title} numberOfLines={2} testID="hot-title">
         {hot.title ?? ''}
       </AppText>
-      <Thumbnail key={hot.thumbnail} uri={hot.thumbnail || undefined} onPlay={() => onPlay(hot)} />
+      <Thumbnail
+        key={hot.thumbnail}
+        uri={hot.thumbnail || undefined}
+        title={hot.title}
+        onPlay={() => onPlay(hot)}
+      />
       <View style={styles.footer}>
-        <AssetImage source={YOUTUBE} style={styles.youtube} />
+        <AssetImage source={YOUTUBE} style={styles.youtube} aria-hidden />
         <AppText style={styles.caption}>Youtube</AppText>
         <View style={styles.dot} />
         <AppText style={[styles.caption, styles.age]} numberOfLines={1}>
@@ -166,6 +184,7 @@ export const YoutubeCard = memo(function YoutubeCard({ hot, onPlay }: YoutubeCar
           style={styles.send}
           tintColor={colours.mutedCaption}
           accessible={false}
+          aria-hidden
         />
       </View>
     </View>

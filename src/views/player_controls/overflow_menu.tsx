@@ -43,17 +43,22 @@ interface Option {
   pick: () => void;
 }
 
+// A page's rows are one choice: a screen reader says which is chosen, not only the check mark.
+// "radio" is the choice role Android and the web both know; a menu's own radio item role has no
+// Android counterpart in React Native.
 function Row(props: {
   label: string;
   icon?: 'check' | 'chevron-right';
   selected?: boolean;
   onPress: () => void;
 }) {
+  const opensPage = props.icon === 'chevron-right';
   return (
     <Touchable
       onPress={props.onPress}
       style={styles.row}
-      accessibilityRole={props.icon === 'chevron-right' ? 'button' : 'menuitem'}
+      accessibilityRole={opensPage ? 'button' : 'radio'}
+      aria-checked={opensPage ? undefined : props.selected === true}
       accessibilityLabel={props.label}
       testID="player-menu-row"
     >

@@ -25,6 +25,10 @@ import { PlayerErrorView } from './player_error_view';
 import { TopControls } from './top_controls';
 import type { PlayerController } from './use_player_controller';
 
+// The picture is a button too: named by what a tap on it does now.
+export const SHOW_CONTROLS_LABEL = 'Show controls';
+export const HIDE_CONTROLS_LABEL = 'Hide controls';
+
 export interface PlayerControlsProps {
   controller: PlayerController;
   /** Shows the picture-in-picture control (the device supports it). */
@@ -107,7 +111,8 @@ export function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={controls.tapSurface}
-        accessible={false}
+        accessibilityRole="button"
+        accessibilityLabel={controls.shown ? HIDE_CONTROLS_LABEL : SHOW_CONTROLS_LABEL}
         testID="player-surface"
       />
       {state.phase === 'loading' || (state.buffering && state.phase === 'ready') ? (

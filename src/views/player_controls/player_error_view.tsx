@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colours, fonts } from '../../theme';
+import { useAnnouncement } from '../announcement';
 import { Touchable } from '../touchable';
 
 export const PLAYER_ERROR_TEXT = "Video can't be played";
@@ -9,6 +10,8 @@ export const PLAYER_RETRY_TEXT = 'Retry';
 
 /** Stands over the picture when the stream cannot be opened or fails while playing. */
 export function PlayerErrorView(props: { onRetry: () => void }) {
+  // The error takes the place of the picture wherever focus is: a screen reader is told at once.
+  useAnnouncement(PLAYER_ERROR_TEXT);
   return (
     <View style={styles.view} testID="player-error">
       <MaterialIcons name="warning" size={42} color={colours.white} />
