@@ -34,7 +34,7 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 const real = realOkHttpJars();
 const jars = 'jars' in real ? real.jars : undefined;
-if (jars === undefined) {
+if ('missing' in real) {
   process.stdout.write(`  ${real.missing}: pinned-http compiles against the OkHttp stub only\n`);
 }
 
