@@ -34,7 +34,7 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 const real = realOkHttpJars();
 const jars = 'jars' in real ? real.jars : undefined;
-if (jars === undefined) {
+if ('missing' in real) {
   process.stdout.write(`  ${real.missing}: pinned-http compiles against the OkHttp stub only\n`);
 }
 
@@ -42,17 +42,15 @@ const stubs: Promise<StubClasses> = compileStubs(join(work, 'stubs'));
 // Settled here so that a failing stub compile is reported by its own test, not as unhandled.
 stubs.catch(() => undefined);
 
-/** The modules under `root` and the JVM checks, against the stubs (OkHttp: `okhttp`). */
+/** The modules under `root` (and the JVM checks, unless told not to) against the stubs. */
 async function compileModules(
   root: string,
   out: string,
-  okhttp: readonly string[] | undefined = jars,
+  { okhttp = jars, withChecks = true }: { okhttp?: readonly string[]; withChecks?: boolean } = {},
 ): Promise<RunResult & { classpath: string[] }> {
   const classpath = moduleClasspath(await stubs, okhttp);
-  const sources = sourcesUnder(
-    JVM_CHECKS,
-    ...MODULES.map((module) => moduleSourceRoot(module, root)),
-  );
+  const roots = MODULES.map((module) => moduleSourceRoot(module, root));
+  const sources = sourcesUnder(...(withChecks ? [JVM_CHECKS, ...roots] : roots));
   const result = await compileKotlin(sources, out, classpath);
   return { ...result, classpath: [out, ...classpath, KOTLIN_STDLIB] };
 }
@@ -75,7 +73,17 @@ const caughtByKotlin = FAULTS.filter((fault) => !('contract' in fault.caughtBy))
 const planted = caughtByKotlin.map((fault, index) => {
   const root = join(work, `fault-${index}`);
   plant(fault, root);
-  return { fault, result: compileModules(root, join(root, 'classes')) };
+  const byRequestPath = 'requestPath' in fault.caughtBy;
+  const compile = compileModules(root, join(root, 'classes'), { withChecks: byRequestPath });
+  // Its JVM run starts as soon as its compile is done, alongside the other tests.
+  const checks =
+    byRequestPath && jars !== undefined
+      ? compile.then((result) =>
+          result.code === 0 ? runRequestPath(result.classpath, 800) : undefined,
+        )
+      : Promise.resolve(undefined);
+  checks.catch(() => undefined);
+  return { fault, compile, checks };
 });
 
 function explain(result: RunResult): string {
@@ -180,22 +188,23 @@ test(
   },
 );
 
-for (const { fault, result } of planted) {
+for (const { fault, compile, checks } of planted) {
   const by = fault.caughtBy;
   const needsJar = 'requestPath' in by && jars === undefined;
   test(
     `a planted fault is caught: ${fault.name}`,
     { skip: needsJar ? 'only the request path on the real OkHttp shows it' : false },
     async () => {
-      const compile = await result;
+      const compiled = await compile;
       if ('compile' in by) {
-        assert.notEqual(compile.code, 0, 'the copy with the fault compiled');
-        assert.match(compile.output, by.compile);
+        assert.notEqual(compiled.code, 0, 'the copy with the fault compiled');
+        assert.match(compiled.output, by.compile);
       } else if ('requestPath' in by) {
-        assert.equal(compile.code, 0, explain(compile));
-        const checks = await runRequestPath(compile.classpath, 1500);
-        assert.notEqual(checks.code, 0, 'the request-path checks passed with the fault');
-        assert.match(checks.output, by.requestPath);
+        assert.equal(compiled.code, 0, explain(compiled));
+        const result = await checks;
+        assert.ok(result, 'the request-path checks did not run');
+        assert.notEqual(result.code, 0, 'the request-path checks passed with the fault');
+        assert.match(result.output, by.requestPath);
       }
     },
   );
