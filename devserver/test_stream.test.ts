@@ -115,7 +115,7 @@ describe('the relay for headers a browser may not set', () => {
     });
   });
 
-  it.each([
+  it.each<[string, string, unknown, number]>([
     ['an address on another host', 'http://example.com/stream/1012/index.m3u8', SD, 403],
     ['a path of this backend that is no stream', '/api/config', SD, 403],
     ['a stream path that climbs out', '/stream/1012/../../api/config', SD, 403],
@@ -138,7 +138,12 @@ describe('the relay for headers a browser may not set', () => {
       'TE',
       'trailer',
       'Proxy-Authorization',
-    ].map((name) => [`a ${name} header`, '/stream/1012/index.m3u8', { [name]: '5' }, 400] as const),
+    ].map((name): [string, string, unknown, number] => [
+      `a ${name} header`,
+      '/stream/1012/index.m3u8',
+      { [name]: '5' },
+      400,
+    ]),
   ])('refuses to register %s', async (_case, address, headers, status) => {
     const url = address.startsWith('/') ? `${server.httpUrl}${address}` : address;
     expect((await register(url, headers)).status).toBe(status);
