@@ -227,7 +227,7 @@ describe('who may ask', () => {
     ['no Host at all', 'http', () => undefined, 400],
   ])('Host: %s', async (_name, side, host, status) => {
     const value = host(ports());
-    const headers = value === undefined ? {} : { host: value };
+    const headers: Record<string, string> = value === undefined ? {} : { host: value };
     expect((await raw(side, '/img/badge/rovers.svg', { headers })).status).toBe(status);
   });
 

@@ -5,6 +5,7 @@ import { createServer as createHttpServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { validateSettings } from '../src/config/settings';
 import { errorMessage } from '../src/error_message';
@@ -207,6 +208,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       buffer: options.tcpRelayBuffer,
     }),
   );
+  for (const server of [http, https]) {
+    // No proxy here; without a listener the socket would just be cut, with no answer at all.
+    server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
+      socket.on('error', () => socket.destroy());
+      socket.end(
+        'HTTP/1.1 405 Method Not Allowed\r\nconnection: close\r\ncontent-length: 0\r\n\r\n',
+      );
+    });
+  }
   https.on('secureConnection', () => {
     state.tlsConnections++;
   });

@@ -115,7 +115,7 @@ describe('the relay for headers a browser may not set', () => {
     });
   });
 
-  it.each([
+  it.each<[string, string, unknown, number]>([
     ['an address on another host', 'http://example.com/stream/1012/index.m3u8', SD, 403],
     ['a path of this backend that is no stream', '/api/config', SD, 403],
     ['a stream path that climbs out', '/stream/1012/../../api/config', SD, 403],
@@ -127,9 +127,38 @@ describe('the relay for headers a browser may not set', () => {
     ],
     ['a header name with a blank', '/stream/1012/index.m3u8', { 'Bad Name': 'v' }, 400],
     ['headers as a list', '/stream/1012/index.m3u8', ['Referer'], 400],
+    ...[
+      'Content-Length',
+      'transfer-encoding',
+      'Connection',
+      'keep-alive',
+      'Host',
+      'upgrade',
+      'Expect',
+      'TE',
+      'trailer',
+      'Proxy-Authorization',
+    ].map((name): [string, string, unknown, number] => [
+      `a ${name} header`,
+      '/stream/1012/index.m3u8',
+      { [name]: '5' },
+      400,
+    ]),
   ])('refuses to register %s', async (_case, address, headers, status) => {
     const url = address.startsWith('/') ? `${server.httpUrl}${address}` : address;
     expect((await register(url, headers)).status).toBe(status);
+  });
+
+  it('gives no two registrations one upstream connection', async () => {
+    const paths = [];
+    for (const headers of [SD, HD]) {
+      const registered = await register(`${server.httpUrl}/stream/1013/index.m3u8`, headers);
+      paths.push(String(registered.json.path));
+    }
+    for (const path of [...paths, ...paths]) expect((await get(path)).status).toBe(200);
+    const upstream = server.requests().filter((r) => r.path === '/stream/1013/index.m3u8');
+    expect(upstream).toHaveLength(4);
+    expect(new Set(upstream.map((r) => r.connection)).size).toBe(4);
   });
 
   it('refuses bodies that are not its JSON, unknown tokens and paths outside the stream', async () => {

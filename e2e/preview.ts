@@ -5,7 +5,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import type { DevServer } from '../devserver/server';
+import type { DevServer, DevServerOptions } from '../devserver/server';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from './browser';
 
@@ -19,9 +19,9 @@ export interface Preview {
 }
 
 export async function startPreview(
-  options: { log?: (line: string) => void } = {},
+  options: Pick<DevServerOptions, 'log' | 'tcpRelayPorts'> = {},
 ): Promise<Preview> {
-  const server = await startDevServer({ webRoot: DIST, log: options.log });
+  const server = await startDevServer({ ...options, webRoot: DIST });
   return {
     server,
     url: (query) => `${server.httpUrl}/${query ? `?${query}` : ''}`,
@@ -33,10 +33,13 @@ export async function startPreview(
  * The preview and Chromium, started once for a test file and ended after it; every test starts
  * from a reset backend. Read the fields inside tests (they are set by the `before` hook).
  */
-export function usePreviewInBrowser(): { readonly browser: Browser; readonly preview: Preview } {
+export function usePreviewInBrowser(options: Parameters<typeof startPreview>[0] = {}): {
+  readonly browser: Browser;
+  readonly preview: Preview;
+} {
   const held = {} as { browser: Browser; preview: Preview };
   before(async () => {
-    held.preview = await startPreview();
+    held.preview = await startPreview(options);
     held.browser = await launchBrowser();
   });
   beforeEach(() => held.preview.server.reset());
