@@ -23,41 +23,42 @@ const push = pushConfigPlugins({ [GOOGLE_SERVICES_FILE_VARIABLE]: googleServices
 const withAndroidRelease = (config: ExpoConfig): ExpoConfig =>
   withReleaseSigning(withCleartextMedia(config), process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withAndroidRelease({
-    ...config,
-    name: 'Kickline',
-    slug: 'kickline',
-    version: '1.0.0',
-    // No app-wide orientation lock: the player and the how-to screen set theirs, the rest follows
-    // the device.
-    userInterfaceStyle: 'dark',
-    backgroundColor: '#070D17',
-    icon: './assets/icon.png',
-    android: {
-      package: 'com.kickline.app',
-      versionCode,
-      // The template asks for these; nothing in the app needs them.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
-      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
-    },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-    plugins: [
-      ...push.plugins,
-      // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
-      // colour drawn beneath it, with light buttons from the first frame on.
-      ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
-      // The player's picture-in-picture needs the activity to allow it in the manifest.
-      [
-        'react-native-video',
-        { enableAndroidPictureInPicture: true, enableNotificationControls: false },
-      ],
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kickline',
+  slug: 'kickline',
+  version: '1.0.0',
+  // No app-wide orientation lock: the player and the how-to screen set theirs, the rest follows
+  // the device.
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#070D17',
+  icon: './assets/icon.png',
+  android: {
+    package: 'com.kickline.app',
+    versionCode,
+    // The template asks for these; nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // The web build has no installed package to ask: it reads the build number from here.
-    extra: { settings, buildNumber: String(versionCode) },
-  });
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#070D17' },
+    ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: [
+    ...push.plugins,
+    // Edge to edge: without the contrast scrim a three-button navigation bar shows the page
+    // colour drawn beneath it, with light buttons from the first frame on.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    // The player's picture-in-picture needs the activity to allow it in the manifest.
+    [
+      'react-native-video',
+      { enableAndroidPictureInPicture: true, enableNotificationControls: false },
+    ],
+  ],
+  // The web build has no installed package to ask: it reads the build number from here.
+  extra: { settings, buildNumber: String(versionCode) },
+});
+
+export default (context: ConfigContext): ExpoConfig => withAndroidRelease(appConfig(context));
