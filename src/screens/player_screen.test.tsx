@@ -202,7 +202,7 @@ describe('the player screen', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     // Still there long after the hide delay: the top row does not hide while the error shows.
     act(() => jest.advanceTimersByTime(10_000));
-    expect(screen.getByTestId('player-top-controls')).toBeVisible();
+    expect(screen.getByTestId('player-top-layer')).toHaveStyle({ opacity: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Cast' }));
     expect(onCast).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: PLAYER_CLOSE_LABEL })).toBeOnTheScreen();

@@ -160,6 +160,7 @@ export function PlayerControls({
         style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : opacity }]}
         pointerEvents={topShown ? 'box-none' : 'none'}
         aria-hidden={!topShown}
+        testID="player-top-layer"
       >
         <TopControls
           commands={commands}
