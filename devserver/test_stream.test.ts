@@ -78,6 +78,8 @@ describe('the test stream, one header-checked path per fixture server', () => {
     expect(master.match(/^#EXT-X-STREAM-INF:.*RESOLUTION=(\d+x\d+)/gm)).toHaveLength(2);
     expect(master.match(/^#EXT-X-MEDIA:TYPE=AUDIO/gm)).toHaveLength(2);
     expect(master.match(/^#EXT-X-MEDIA:TYPE=SUBTITLES/gm)).toHaveLength(1);
+    // What many real streams say, and what a player then turns on unless told otherwise.
+    expect(master).toMatch(/^#EXT-X-MEDIA:TYPE=SUBTITLES,.*DEFAULT=YES/m);
   });
 
   it('logs every stream request with the headers it came with', async () => {

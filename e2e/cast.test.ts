@@ -147,8 +147,8 @@ test('"How To Cast" opens the article in place of the sheet, and its close retur
   assert.equal(await page.getByTestId('player-screen').isVisible(), true);
   // Free to turn while the article is open; landscape only again under the player, bars shown.
   assert.deepEqual(chrome, [
-    'System chrome (web): would show the system bars',
     'System chrome (web): would allow all orientations',
+    'System chrome (web): would show the system bars',
     'System chrome (web): would show the system bars',
     'System chrome (web): would allow landscape orientations only',
   ]);

@@ -103,6 +103,18 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
 });
 
+test('a stream the phone cannot play can still be cast: the cast control stays over the error view', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server 4', 1);
+  await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
+  // Past the 3 s after which the controls of a playing stream hide.
+  await page.waitForTimeout(3_500);
+  await button(page, 'Retry').waitFor();
+  await saveScreenshot(page, 'player_error_with_cast');
+  await button(page, 'Cast').click();
+  await page.getByTestId('cast-dialog').waitFor();
+});
+
 test('skip back in the first 15 s stops at the start; skip forward near the end stops at the end', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
@@ -151,6 +163,48 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   assert.ok((await spanish()) > 0, 'segments of the second audio track were fetched');
   const at = await videoTime(page);
   await playsPast(page, at + 1);
+});
+
+/** What the page draws of the subtitles: the tracks shown, and the cues on screen now. */
+const subtitlesDrawn = (page: Page) =>
+  page.evaluate(() => {
+    const tracks = Array.from((document.querySelector('video') as HTMLVideoElement).textTracks);
+    const shown = tracks.filter((t) => t.mode === 'showing');
+    return {
+      shown: shown.length,
+      cues: shown.reduce((n, t) => n + (t.activeCues?.length ?? 0), 0),
+    };
+  });
+
+test('subtitles start off though the stream marks English default; English draws cues, None hides them at once', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  // The subtitle playlist has come, and hls.js has had its say about the default rendition.
+  for (let i = 0; i < 50 && streamRequests(/^\/stream\/\d+1\/subs_en\//).length === 0; i++)
+    await page.waitForTimeout(100);
+  await playsPast(page, 1.5);
+  assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
+  const pick = async (name: string) => {
+    // The controls of a playing stream hide after 3 s; a tap on the picture brings them back.
+    if ((await page.getByTestId('player-controls-hidden').count()) > 0)
+      await page.getByTestId('player-surface').click();
+    await button(page, 'More options').click();
+    await button(page, 'Subtitles').click();
+    await page.getByRole('menuitem', { name }).click();
+    await page.getByTestId('player-menu').waitFor({ state: 'detached' });
+  };
+  await pick('English');
+  await page.waitForFunction(
+    () =>
+      Array.from((document.querySelector('video') as HTMLVideoElement).textTracks).some(
+        (t) => t.mode === 'showing' && (t.activeCues?.length ?? 0) > 0,
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await saveScreenshot(page, 'player_subtitles');
+  await pick('None');
+  assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
 });
 
 test('a screen pushed over the player pauses it and it stays paused; the cast sheet leaves it playing', async () => {

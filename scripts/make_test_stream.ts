@@ -142,9 +142,11 @@ function makeMaster(): void {
         `DEFAULT=${isDefault},AUTOSELECT=YES,CHANNELS="2",URI="${a.dir}/index.m3u8"`,
     );
   });
+  // Marked default, as many real streams mark theirs: a player left to itself turns it on, so the
+  // app's own "off" at start is seen to win.
   lines.push(
     `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${SUBTITLES.name}",` +
-      `LANGUAGE="${SUBTITLES.language}",DEFAULT=NO,AUTOSELECT=NO,URI="${SUBTITLES.dir}/index.m3u8"`,
+      `LANGUAGE="${SUBTITLES.language}",DEFAULT=YES,AUTOSELECT=YES,URI="${SUBTITLES.dir}/index.m3u8"`,
   );
   for (const v of VIDEO) {
     const bandwidth = Math.ceil((v.maxRate + audioBits) / 1000) * 1000;

@@ -203,6 +203,23 @@ describe('the player screen', () => {
     stable(video().props).forEach((now, i) => expect(now).toBe(before[i]));
   });
 
+  it('keeps the cast control shown and working over the error view, even when the controls had hidden', () => {
+    const onCast = jest.fn();
+    openPlayer(onCast);
+    playAt(1);
+    act(() => jest.advanceTimersByTime(3_100));
+    expect(screen.queryByRole('button', { name: 'Cast' })).toBeNull();
+    act(() => video().props.onError({ error: { errorString: 'Response code: 403' } }));
+    expect(screen.getByText("Video can't be played")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    // Still there long after the hide delay: the top row does not hide while the error shows.
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('player-top-layer')).toHaveStyle({ opacity: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Cast' }));
+    expect(onCast).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: PLAYER_CLOSE_LABEL })).toBeOnTheScreen();
+  });
+
   it('shows the error view with its retry, which makes a new player for the same stream', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     openPlayer();

@@ -14,8 +14,8 @@ export interface ChromeState {
 }
 
 /**
- * Sets `whileOpen` when the screen starts and `afterClose` the moment its route closes. Both are
- * the screen's constants: the ones of the first render count.
+ * Sets `whileOpen` when the screen starts (orientations, then bars) and `afterClose` the moment its
+ * route closes (the reverse order). Both are the screen's constants: the first render's count.
  */
 export function useRouteChrome(whileOpen: ChromeState, afterClose: ChromeState): void {
   const route = useRouteHandle();

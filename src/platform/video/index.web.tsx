@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../debug_log';
 import type { MediaTracks } from '../../logic/media_tracks';
 import { holdsForbiddenHeader, type BufferSettings } from '../../logic/stream_source';
+import { applyChoices } from './hls_choices';
 import { relayStream } from './stream_relay';
 import type { StreamSource, VideoViewHandle, VideoViewProps } from './types';
 
@@ -78,6 +79,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     const hlsRef = useRef<Hls | null>(null);
     const latest = useRef(props);
     latest.current = props;
+    const { audioTrack, textTrack, quality } = props;
 
     useImperativeHandle(ref, () => ({
       seek: (ms) => {
@@ -166,14 +168,17 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           hls.on(HlsClass.Events.ERROR, (_event, data: ErrorData) => {
             if (data.fatal) fail(`${data.type}: ${data.details}`);
           });
+          const reapply = () => applyChoices(hls, p());
           const refresh = () => {
+            reapply();
             if (loaded) reportLoad();
           };
-          hls.on(HlsClass.Events.AUDIO_TRACKS_UPDATED, () => {
-            hls.audioTrack = p().audioTrack;
-            refresh();
-          });
+          hls.on(HlsClass.Events.MANIFEST_PARSED, reapply);
+          hls.on(HlsClass.Events.LEVELS_UPDATED, refresh);
+          hls.on(HlsClass.Events.AUDIO_TRACKS_UPDATED, refresh);
           hls.on(HlsClass.Events.SUBTITLE_TRACKS_UPDATED, refresh);
+          // A level switch may bring another subtitle group, and hls.js its default track with it.
+          hls.on(HlsClass.Events.SUBTITLE_TRACK_SWITCH, reapply);
           hls.attachMedia(video);
           hls.loadSource(address.url);
           if (!p().paused) void video.play().catch(() => undefined);
@@ -212,20 +217,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
 
     useEffect(() => {
       const hls = hlsRef.current;
-      if (hls && hls.audioTracks.length > props.audioTrack) hls.audioTrack = props.audioTrack;
-    }, [props.audioTrack]);
-
-    useEffect(() => {
-      const hls = hlsRef.current;
-      if (!hls) return;
-      hls.subtitleDisplay = props.textTrack !== 'off';
-      hls.subtitleTrack = props.textTrack === 'off' ? -1 : props.textTrack;
-    }, [props.textTrack]);
-
-    useEffect(() => {
-      const hls = hlsRef.current;
-      if (hls) hls.currentLevel = props.quality === 'auto' ? -1 : props.quality;
-    }, [props.quality]);
+      if (hls) applyChoices(hls, { audioTrack, textTrack, quality });
+    }, [audioTrack, textTrack, quality]);
 
     return (
       <View style={[styles.box, props.style]}>

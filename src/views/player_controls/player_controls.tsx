@@ -83,6 +83,10 @@ export function PlayerControls({
   const opacity = useFade(controls.shown);
 
   if (state.pictureInPicture) return null;
+  const failed = state.phase === 'failed';
+  // The error view covers the picture and the bar, but not the top row: a stream the phone cannot
+  // play may still play on the TV, so the cast control stays shown (and so reachable) while it is up.
+  const topShown = controls.shown || failed;
 
   const openMenu = () => {
     setMenuOpen(true);
@@ -131,12 +135,6 @@ export function PlayerControls({
         aria-hidden={!controls.shown}
         testID={controls.shown ? 'player-controls-shown' : 'player-controls-hidden'}
       >
-        <TopControls
-          commands={commands}
-          pictureInPicture={pictureInPicture}
-          onUse={controls.use}
-          onOpenMenu={openMenu}
-        />
         {/* On the web a "box-none" child would take taps again under a hidden parent. */}
         <View style={styles.centre} pointerEvents={controls.shown ? 'box-none' : 'none'}>
           <View style={styles.skips}>
@@ -162,7 +160,20 @@ export function PlayerControls({
           onDragging={setDragging}
         />
       </Animated.View>
-      {state.phase === 'failed' ? <PlayerErrorView onRetry={commands.retry} /> : null}
+      {failed ? <PlayerErrorView onRetry={commands.retry} /> : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : opacity }]}
+        pointerEvents={topShown ? 'box-none' : 'none'}
+        aria-hidden={!topShown}
+        testID="player-top-layer"
+      >
+        <TopControls
+          commands={commands}
+          pictureInPicture={pictureInPicture}
+          onUse={controls.use}
+          onOpenMenu={openMenu}
+        />
+      </Animated.View>
     </View>
   );
 }
