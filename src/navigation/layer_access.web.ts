@@ -57,21 +57,15 @@ export function applyCover(node: unknown, covered: boolean): void {
   if (el !== undefined && el.inert !== covered) el.inert = covered;
 }
 
-function inView(el: Element): boolean {
+// Shown at all, wherever it stands: a sheet still below the window as it starts to slide in
+// already holds what focus must go to.
+function shown(el: Element): boolean {
   if (el.closest('[aria-hidden="true"], [inert]') !== null) return false;
-  const r = el.getBoundingClientRect();
-  return (
-    r.width > 0 &&
-    r.height > 0 &&
-    r.right > 0 &&
-    r.bottom > 0 &&
-    r.left < innerWidth &&
-    r.top < innerHeight
-  );
+  return el.checkVisibility({ visibilityProperty: true });
 }
 
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(inView);
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(shown);
 }
 
 function focus(el: HTMLElement): void {
@@ -87,14 +81,15 @@ export function captureFocus(): Saved | undefined {
 export function focusFirst(target: LayerTarget): void {
   const root = element(target.node);
   if (root === undefined) return;
-  const title = [...root.querySelectorAll<HTMLElement>(HEADING)].find(inView);
+  const title = [...root.querySelectorAll<HTMLElement>(HEADING)].find(shown);
   if (title !== undefined) {
     // A heading takes focus from script only, never as a tab stop.
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     focus(title);
     return;
   }
-  const first = tabbables(root)[0];
+  const stops = tabbables(root);
+  const first = stops.find((el) => target.list.kindOf(el) !== 'barrier') ?? stops[0];
   if (first !== undefined) focus(first);
 }
 
@@ -103,7 +98,7 @@ export function restoreFocus(saved: Saved, target: LayerTarget): boolean {
   if (root === undefined || !saved.element.isConnected || !root.contains(saved.element)) {
     return false;
   }
-  if (!inView(saved.element)) return false;
+  if (!shown(saved.element)) return false;
   focus(saved.element);
   return true;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
+import { useRouteFocusTarget } from '../navigation/route_focus';
 import { AppText, colours, fonts } from '../theme';
 import { BARRIER_LABEL } from './sheet_view';
 import { ClearOfSystemBars } from './system_bar_insets';
@@ -34,6 +35,7 @@ const buttonText = (label: string) => label.toUpperCase();
 /** The alert every dialog of the app uses: barrier, title, message or content, buttons. */
 export function AlertDialog(props: AlertDialogProps) {
   const { title, message, content, buttons } = props;
+  const barrier = useRouteFocusTarget<View>('barrier');
   return (
     <View style={styles.window}>
       {/* Only a barrier that closes the dialog is something to reach and press. */}
@@ -41,6 +43,7 @@ export function AlertDialog(props: AlertDialogProps) {
         <View style={styles.barrier} testID="dialog-barrier" />
       ) : (
         <Pressable
+          ref={barrier.ref}
           style={styles.barrier}
           onPress={props.onBarrierPress}
           accessibilityRole="button"
@@ -59,7 +62,11 @@ export function AlertDialog(props: AlertDialogProps) {
             accessibilityRole="alert"
             testID="alert-dialog"
           >
-            {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
+            {title !== undefined && (
+              <AppText style={styles.title} accessibilityRole="header">
+                {title}
+              </AppText>
+            )}
             {content ??
               (message !== undefined && <AppText style={styles.message}>{message}</AppText>)}
             {buttons !== 'none' && (
