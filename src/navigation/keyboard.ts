@@ -1,4 +1,4 @@
 // A phone has no Tab key to follow; the web build watches the keyboard.
-export function watchKeyboard(_topNode: () => unknown, _modal: () => boolean): () => void {
+export function watchKeyboard(_topNode: () => unknown): () => void {
   return () => undefined;
 }

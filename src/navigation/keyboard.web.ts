@@ -47,11 +47,12 @@ function nextStop(
 }
 
 /**
- * Tab moves through the route on top only and wraps inside a dialog or sheet (inert alone would
- * let it leave for the browser's own controls); Space presses what react-native-web presses on
+ * Tab moves through the route on top only and wraps round at its ends: inert alone would let it
+ * leave a dialog for the browser's own controls, and the browser's next stop after a screen's
+ * last one may be a control faded out of sight. Space presses what react-native-web presses on
  * Enter only.
  */
-export function watchKeyboard(topNode: () => unknown, modal: () => boolean): () => void {
+export function watchKeyboard(topNode: () => unknown): () => void {
   addFocusStyle();
   let spaceOn: HTMLElement | undefined;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -59,17 +60,13 @@ export function watchKeyboard(topNode: () => unknown, modal: () => boolean): () 
     if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
       const root = element(topNode());
       if (root === undefined) return;
+      event.preventDefault();
       const stops = tabbables(root);
       const inside = target !== undefined && root.contains(target);
-      let next = nextStop(stops, inside ? target : undefined, event.shiftKey);
-      if (next === undefined && modal()) next = event.shiftKey ? stops[stops.length - 1] : stops[0];
-      if (next === undefined) {
-        // Past the last stop of a screen: on to the browser, unless nothing can take focus.
-        if (modal()) event.preventDefault();
-        return;
-      }
-      event.preventDefault();
-      next.focus();
+      const next =
+        nextStop(stops, inside ? target : undefined, event.shiftKey) ??
+        (event.shiftKey ? stops[stops.length - 1] : stops[0]);
+      next?.focus();
       return;
     }
     if (event.key === ' ' && target !== undefined) {

@@ -17,7 +17,6 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
   const lists = useRef(new Map<string, RouteFocusList>());
   const state = useRef({
     top: undefined as string | undefined,
-    modal: false,
     present: new Set<string>(),
     openers: new Map<string, Saved | undefined>(),
   });
@@ -53,7 +52,6 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
       }
     }
     now.top = top;
-    now.modal = modal;
     for (const layer of layers) applyCover(nodes.current.get(layer.key), layer.covered);
     now.present = new Set(layers.filter((l) => !l.leaving).map((l) => l.key));
     for (const key of [...now.openers.keys()]) if (!now.present.has(key)) now.openers.delete(key);
@@ -64,9 +62,8 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
 
   useEffect(
     () =>
-      watchKeyboard(
-        () => (state.current.top === undefined ? undefined : nodes.current.get(state.current.top)),
-        () => state.current.modal,
+      watchKeyboard(() =>
+        state.current.top === undefined ? undefined : nodes.current.get(state.current.top),
       ),
     [],
   );
