@@ -15,11 +15,15 @@ const SPACE_PRESSED = new Set([
   'option',
 ]);
 
+// The ring marks the control Tab or a press landed on. A route's title takes focus from script
+// only, as its route opens, to tell a screen reader where it is: it stays as the layout draws it.
 const FOCUS_STYLE = `
-[tabindex]:focus-visible, a:focus-visible, button:focus-visible, input:focus-visible, textarea:focus-visible {
+[tabindex]:not([tabindex="-1"]):focus-visible, a:focus-visible, button:focus-visible,
+input:focus-visible, textarea:focus-visible {
   outline: 3px solid #FFB300 !important;
   outline-offset: -3px;
-}`;
+}
+[tabindex="-1"]:focus { outline: none; }`;
 
 function addFocusStyle(): void {
   if (document.getElementById('focus-ring') !== null) return;
