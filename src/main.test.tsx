@@ -22,6 +22,8 @@ it('shows the startup screen before the fonts have loaded, and its first dialog 
 
 it('once the fonts are there, a new root view opens the startup screen at once', async () => {
   render(<MyApp />);
-  expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+  // Its dialog may already stand over it, which keeps it from the reader but not from the screen.
+  const splash = await screen.findByTestId('splash-screen', { includeHiddenElements: true });
+  expect(splash).toBeOnTheScreen();
   expect(await screen.findByText('Network error')).toBeOnTheScreen();
 });

@@ -29,6 +29,14 @@
  *   drawn).
  * - `useRouteVisible()` tells a component whether its route is on screen (a screen pushed above
  *   hides it; a dialog or sheet does not).
+ * - Only the route on top is heard: every layer beneath it is hidden from screen readers
+ *   (`importantForAccessibility="no-hide-descendants"` on Android, `inert` on the web, where a
+ *   dialog or sheet on top is also `aria-modal`). Focus moves into a route as it opens (its
+ *   heading, else its first control) and back to the control that opened it as it closes, else to
+ *   the first element of the route revealed. Headings (`AppText` with the header role), every
+ *   `Touchable` and the barriers put themselves on their route's focus list for this.
+ * - On the web, Tab goes through the route on top only and wraps round, Space presses tabs and
+ *   menu rows as Enter does, and the focused control shows a ring.
  */
 export { NavigationRoot, type NavigationRootProps } from './navigation_root';
 export { useNavigator, useRouteHandle, type AppNavigator } from './context';

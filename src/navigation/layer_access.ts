@@ -62,8 +62,3 @@ export function restoreFocus(saved: Saved, target: LayerTarget): boolean {
   sendFocus(saved.host);
   return true;
 }
-
-/** Keyboard handling belongs to the web. */
-export function watchKeyboard(_topNode: () => unknown, _modal: () => boolean): () => void {
-  return () => undefined;
-}

@@ -1,31 +1,16 @@
 import type { ReactNode } from 'react';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { appWindow } from '../platform/app_window';
 import { NavigatorContext, RouteHandleContext, type AppNavigator } from './context';
-import {
-  applyCover,
-  captureFocus,
-  focusFirst,
-  layerAccessProps,
-  restoreFocus,
-  watchKeyboard,
-  type Saved,
-} from './layer_access';
+import { layerAccessProps } from './layer_access';
+import { useLayerFocus } from './layer_focus';
 import { usePageTransitions, type DrawnLayer } from './page_transitions';
 import { useReduceMotion } from './reduce_motion';
 import { createRouteStore, type RouteContent, type RouteStore } from './route_store';
 import { coveredScale, enteringOpacity, enteringScale } from './zoom_transition';
-import { RouteFocusContext, RouteFocusList } from './route_focus';
+import { RouteFocusContext, type RouteFocusList } from './route_focus';
 import { RouteVisibleContext } from './route_visibility';
 
 export interface NavigationRootProps {
@@ -91,72 +76,6 @@ function LayerView({
       </RouteHandleContext.Provider>
     </Animated.View>
   );
-}
-
-/**
- * Moves focus with the route on top: into a route as it opens, back to the control that opened
- * it as it closes (else to the first element of the route revealed), and only then keeps the
- * layers beneath from assistive technology.
- */
-function useLayerFocus(layers: readonly DrawnLayer[]) {
-  const nodes = useRef(new Map<string, unknown>());
-  const lists = useRef(new Map<string, RouteFocusList>());
-  const state = useRef({
-    top: undefined as string | undefined,
-    modal: false,
-    present: new Set<string>(),
-    openers: new Map<string, Saved | undefined>(),
-  });
-  const onNode = useCallback((key: string, node: unknown) => {
-    if (node === null) nodes.current.delete(key);
-    else nodes.current.set(key, node);
-  }, []);
-  const listOf = (key: string) => {
-    let list = lists.current.get(key);
-    if (list === undefined) {
-      list = new RouteFocusList();
-      lists.current.set(key, list);
-    }
-    return list;
-  };
-  const topLayer = layers.find((l) => !l.covered);
-  const modal = topLayer !== undefined && topLayer.kind !== 'screen';
-
-  useLayoutEffect(() => {
-    const now = state.current;
-    const top = topLayer?.key;
-    const target = (key: string) => ({ node: nodes.current.get(key), list: listOf(key) });
-    if (top !== undefined && top !== now.top) {
-      applyCover(nodes.current.get(top), false);
-      if (now.present.has(top)) {
-        const opener = now.top === undefined ? undefined : now.openers.get(now.top);
-        if (opener === undefined || !restoreFocus(opener, target(top))) focusFirst(target(top));
-      } else {
-        // Only a route opened over one that is still open has an opener to go back to.
-        const over = now.top !== undefined && layers.some((l) => l.key === now.top && !l.leaving);
-        now.openers.set(top, over ? captureFocus() : undefined);
-        focusFirst(target(top));
-      }
-    }
-    now.top = top;
-    now.modal = modal;
-    for (const layer of layers) applyCover(nodes.current.get(layer.key), layer.covered);
-    now.present = new Set(layers.filter((l) => !l.leaving).map((l) => l.key));
-    for (const key of [...now.openers.keys()]) if (!now.present.has(key)) now.openers.delete(key);
-    for (const key of [...lists.current.keys()]) {
-      if (!layers.some((l) => l.key === key)) lists.current.delete(key);
-    }
-  });
-
-  useEffect(
-    () =>
-      watchKeyboard(
-        () => (state.current.top === undefined ? undefined : nodes.current.get(state.current.top)),
-        () => state.current.modal,
-      ),
-    [],
-  );
-  return { modal, topKey: topLayer?.key, listOf, onNode };
 }
 
 /**

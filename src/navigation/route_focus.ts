@@ -4,7 +4,8 @@
 // goes when the route opens, and which control opened a route that closes.
 import { createContext, useCallback, useContext, useRef } from 'react';
 
-export type FocusKind = 'title' | 'control';
+/** A barrier is a control too, but the last one focus would land on. */
+export type FocusKind = 'title' | 'control' | 'barrier';
 
 interface Entry {
   readonly kind: FocusKind;
@@ -26,9 +27,14 @@ export class RouteFocusList {
     return this.entries.some((e) => e.host === host);
   }
 
-  /** The route's title, else its first control. */
+  kindOf(host: object): FocusKind | undefined {
+    return this.entries.find((e) => e.host === host)?.kind;
+  }
+
+  /** The route's title, else its first control, else its barrier. */
   first(): object | undefined {
-    return (this.entries.find((e) => e.kind === 'title') ?? this.entries[0])?.host;
+    const of = (kind: FocusKind) => this.entries.find((e) => e.kind === kind);
+    return (of('title') ?? of('control') ?? of('barrier'))?.host;
   }
 }
 

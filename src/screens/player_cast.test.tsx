@@ -68,7 +68,9 @@ describe('the player cast control', () => {
     const context = openPlayer();
     await tap(context);
     expect(screen.getByTestId('cast-dialog')).toBeOnTheScreen();
-    expect(screen.getByText('player')).toBeOnTheScreen();
+    // The player stays drawn beneath the sheet, out of the reader's reach.
+    expect(screen.getByText('player', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('player')).toBeNull();
     expect(context.nav.depth).toBe(2);
   });
 

@@ -263,7 +263,8 @@ describe('a failed fetch', () => {
     server.setFault('schedule', { kind: 'status', status: 503 });
     const { createApi } = await showTab();
     expect(screen.getByText('Network error')).toBeOnTheScreen();
-    expect(screen.getByTestId('games-loading')).toBeOnTheScreen();
+    // Still loading beneath the dialog, which keeps it from the reader.
+    expect(screen.getByTestId('games-loading', { includeHiddenElements: true })).toBeOnTheScreen();
 
     serveSchedule([{ home: 'Alpha', time: local(2030, 3, 4, 15) }]);
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));

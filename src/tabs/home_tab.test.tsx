@@ -59,10 +59,16 @@ const cardWidths = () =>
     .getAllByTestId('home-score-card')
     .map((card) => StyleSheet.flatten(card.props.style).width as number);
 
+/** The feed alone: the rating prompt would stand over it and keep it from the reader. */
+async function showFeed() {
+  setSlot('ratingPromptShown', true);
+  return showTab();
+}
+
 describe('the home feed', () => {
   it('several featured matches share the strip; the slot, the header and every row follow', async () => {
     setSlot('adsConfig', ADS_ON);
-    await showTab();
+    await showFeed();
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(outline()).toEqual([
       'card United 1 - 0 City',
@@ -86,7 +92,7 @@ describe('the home feed', () => {
   it('one featured match gets the wide card; with the flag off no native view is made', async () => {
     serveHome({ featured: 'one' });
     setSlot('adsConfig', { ...ADS_ON, homeNativeFlag: false });
-    await showTab();
+    await showFeed();
     expect(outline().slice(0, 2)).toEqual(['card United 1 - 0 City', "Today's News"]);
     expect(cardWidths()).toEqual([Dimensions.get('window').width - 36]);
     expect(screen.queryByTestId('home_native-slot')).toBeNull();
@@ -99,7 +105,7 @@ describe('the home feed', () => {
     ['both lists missing', { lists: 'missing' as const }, 0],
   ])('%s: no strip, and the header stands over its rows', async (_name, variant, rows) => {
     serveHome(variant);
-    await showTab();
+    await showFeed();
     expect(screen.queryByTestId('featured-strip')).toBeNull();
     expect(outline()[0]).toBe("Today's News");
     expect(screen.queryAllByTestId('news-row')).toHaveLength(rows);
@@ -120,7 +126,7 @@ describe('the home feed', () => {
   });
 
   it('a card shows short names, the LIVE marker, the goals in their colours and "HH:mm"', async () => {
-    await showTab();
+    await showFeed();
     const card = within(screen.getAllByTestId('home-score-card')[0]!);
     expect(card.getByText('LIVE')).toBeOnTheScreen();
     expect(card.getByTestId('card-home-goals')).toHaveStyle({ color: '#43A047' });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
+import { useRouteFocusTarget } from '../navigation/route_focus';
 import { AppText, colours, fonts } from '../theme';
 import { useAnnouncement } from './announcement';
 import { BARRIER_LABEL } from './sheet_view';
@@ -44,6 +45,7 @@ export function AlertDialog(props: AlertDialogProps) {
   const { title, message, content, buttons } = props;
   // Its role makes the web say it; Android has no such behaviour for a role, so it is said there.
   useAnnouncement(props.announcement ?? dialogAnnouncement(title, message), 'alert');
+  const barrier = useRouteFocusTarget<View>('barrier');
   return (
     <View style={styles.window}>
       {/* Only a barrier that closes the dialog is something to reach and press. */}
@@ -51,6 +53,7 @@ export function AlertDialog(props: AlertDialogProps) {
         <View style={styles.barrier} testID="dialog-barrier" />
       ) : (
         <Pressable
+          ref={barrier.ref}
           style={styles.barrier}
           onPress={props.onBarrierPress}
           accessibilityRole="button"
@@ -69,7 +72,11 @@ export function AlertDialog(props: AlertDialogProps) {
             accessibilityRole="alert"
             testID="alert-dialog"
           >
-            {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
+            {title !== undefined && (
+              <AppText style={styles.title} accessibilityRole="header">
+                {title}
+              </AppText>
+            )}
             {content ??
               (message !== undefined && <AppText style={styles.message}>{message}</AppText>)}
             {buttons !== 'none' && (

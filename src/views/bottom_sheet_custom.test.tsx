@@ -211,7 +211,7 @@ describe('dragging', () => {
 describe('closing', () => {
   it('a tap above the sheet slides it out and then removes it', async () => {
     const { isPopped } = openFully();
-    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     advance(100);
     expect(sheetShown()).toBe(true);
     expect(progress()).toBeCloseTo(0.5, 1);

@@ -72,8 +72,9 @@ describe('network-error dialog', () => {
     expect(onRetry).not.toHaveBeenCalled();
   });
 
-  it('does not close on a tap outside', () => {
+  it('does not close on a tap outside, whose barrier is nothing to reach', () => {
     const { onCancel } = open();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     tapOutside();
     expect(screen.getByText('Network error')).toBeOnTheScreen();
     expect(onCancel).not.toHaveBeenCalled();

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessible_navigation';
 import type { SheetController } from './sheet_controller';
@@ -88,6 +89,7 @@ export function SheetView({
   const accessible = useAccessibleNavigation();
   const pan = useSheetGesture(controller, childHeight);
   const insets = useContext(SafeAreaInsetsContext);
+  const barrier = useRouteFocusTarget<View>('barrier');
 
   const available = measuredArea ?? windowHeight;
   const height = Math.min(sheetHeight, available);
@@ -116,6 +118,7 @@ export function SheetView({
     <View style={styles.fill} onLayout={onArea} testID="sheet-area">
       <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
         <Pressable
+          ref={barrier.ref}
           style={styles.fill}
           onPress={() => controller.close()}
           accessibilityRole="button"
