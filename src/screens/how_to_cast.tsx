@@ -54,7 +54,7 @@ function useArticleChrome(): void {
 function AuthorLine() {
   return (
     <View style={styles.author} testID="how-to-author">
-      <View style={styles.badge} aria-hidden>
+      <View style={styles.badge} aria-hidden testID="byline-bell">
         <Image source={BELL} style={styles.bell} tintColor={colours.white} />
       </View>
       <View style={styles.byline}>

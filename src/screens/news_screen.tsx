@@ -39,7 +39,7 @@ function Article({ article }: { article: News }) {
   return (
     <View style={styles.article} testID="news-article">
       <View style={styles.byline}>
-        <View style={styles.bell} aria-hidden>
+        <View style={styles.bell} aria-hidden testID="byline-bell">
           <Image source={BELL} style={styles.bellIcon} tintColor={colours.white} />
         </View>
         <View style={styles.bylineText}>

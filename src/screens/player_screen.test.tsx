@@ -186,6 +186,7 @@ describe('the player screen', () => {
 
   it('shows the error view with its retry, which makes a new player for the same stream', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     openPlayer();
     const first = video();
     expect(announce).not.toHaveBeenCalled();
