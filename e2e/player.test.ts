@@ -140,18 +140,26 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
     await button(page, 'More options').click();
     await button(page, entry).click();
     return page
-      .getByRole('menuitem')
+      .getByRole('radio')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
   };
+  // The chosen row of a choice says so to a screen reader, not only with its check mark.
+  const chosen = (name: string) => page.getByRole('radio', { name, checked: true, exact: true });
   assert.deepEqual(await menu('Quality'), ['Auto', '360p', '180p']);
+  assert.equal(await chosen('Auto').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
   assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
-  await page.getByRole('menuitem', { name: 'English' }).click();
+  assert.equal(await chosen('None').count(), 1);
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByTestId('player-menu').waitFor({ state: 'detached' });
+  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
+  assert.equal(await chosen('English').count(), 1);
+  await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
   assert.deepEqual(await menu('Audio'), ['English', 'Spanish']);
   await saveScreenshot(page, 'player_menu');
-  await page.getByRole('menuitem', { name: 'Spanish' }).click();
+  await page.getByRole('radio', { name: 'Spanish' }).click();
   await page.waitForFunction(() => {
     const v = document.querySelector('video') as HTMLVideoElement;
     return v.textTracks.length > 0 && Array.from(v.textTracks).some((t) => t.mode === 'showing');

@@ -73,10 +73,15 @@ describe('HowToCast', () => {
     const texts = screen.getAllByText(/^\d\. /).map((t) => t.props.children as string);
     expect(texts).toEqual([...HOW_TO_STEPS]);
     const urls = appSettings().howToStepUrls;
-    HOW_TO_STEPS.forEach((_, i) => {
+    HOW_TO_STEPS.forEach((step, i) => {
       const image = screen.getByTestId(`how-to-step-${i + 1}-image`);
       expect(image.props.source).toEqual([expect.objectContaining({ uri: urls[i] })]);
+      // A screen reader gives each picture its step's words.
+      expect(screen.getByLabelText(step)).toBe(image);
     });
+    // The bell only decorates the author's name.
+    expect(screen.queryByTestId('byline-bell')).toBeNull();
+    expect(screen.getByTestId('byline-bell', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('leaves the place of a picture that fails empty and keeps the rest usable', async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Pressable, Share, Text, View } from 'react-native';
+import { AccessibilityInfo, Linking, Pressable, Share, Text, View } from 'react-native';
 
 import { SCRIPT_LINK, SCRIPT_LINK_ARTICLE } from '../../devserver/fixtures/feeds';
 import { appSettings } from '../config/app_settings';
@@ -54,7 +54,7 @@ async function openArticle(id: number, createApi = apiFactory<News>()) {
   expect(screen.getByTestId('news-screen-picture').props.source).toEqual({
     uri: `${backend.server.httpUrl}/img/news/${id}.svg`,
   });
-  expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
+  expect(screen.getByTestId('news-loading')).toHaveProp('accessibilityLabel', 'Loading');
   await settle();
   return { createApi };
 }
@@ -65,7 +65,11 @@ const listShown = () => screen.getByText('The list');
 describe('an article', () => {
   it('is fetched by id and shows its source, age and text; an unknown network asks for no ad', async () => {
     setSlot('adsConfig', { newsNativeFlag: true, newsNativeAdNetwork: 3, newsNativeAdUnit: 'n' });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     await openArticle(43);
+    expect(announce.mock.calls).toEqual([['Loading']]);
+    expect(screen.queryByTestId('byline-bell')).toBeNull();
     expect(requestsTo('news').map((r) => r.path)).toEqual(['/api/news/43']);
     expect(screen.queryByTestId('news-loading')).toBeNull();
     expect(screen.getByText('Matchday Wire')).toHaveStyle({ fontFamily: 'GilroyBold' });

@@ -152,7 +152,13 @@ describe('the player screen', () => {
     expect(screen.getByRole('button', { name: 'Show controls' })).toBeOnTheScreen();
   });
 
-  it('shows the position, and pause, mute and the menu choices reach the platform player', () => {
+  // The sheet's slide, and what the player does once the sheet has gone (a promise's work).
+  const settleSheet = () =>
+    act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+
+  it('shows the position, and pause, mute and the menu choices reach the platform player', async () => {
     openPlayer();
     playAt(12);
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:12 / 01:00');
@@ -160,26 +166,26 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     expect(video().props).toMatchObject({ paused: true, muted: true });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     // The chosen row says so itself, not only through its check mark.
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '180p' }));
-    act(() => jest.advanceTimersByTime(300));
+    await settleSheet();
     expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
 
@@ -222,6 +228,7 @@ describe('the player screen', () => {
 
   it('shows the error view with its retry, which makes a new player for the same stream', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     openPlayer();
     const first = video();
     expect(announce).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, Text } from 'react-native';
 
 import { settingsFor } from '../../devserver/app_settings';
 import type { DevServer } from '../../devserver/server';
@@ -122,7 +122,9 @@ function outline(): string[] {
 
 async function showTab(createApi = apiFactory()) {
   render(<NavigationRoot initialScreen={<GamesTab createApi={createApi} />} />);
-  expect(screen.getByTestId('games-loading')).toBeOnTheScreen();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(
+    screen.getByTestId('games-loading'),
+  );
   await act(() => Promise.all(WatchedApi.made.map((api) => api.done)));
   // The icon font of the error pictures loads on first use.
   await act(async () => undefined);
@@ -260,11 +262,20 @@ describe('the schedule as listed', () => {
 
 describe('a failed fetch', () => {
   it('shows the network-error dialog; "Retry" fetches again with a new client', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     server.setFault('schedule', { kind: 'status', status: 503 });
     const { createApi } = await showTab();
     expect(screen.getByText('Network error')).toBeOnTheScreen();
     // Still loading beneath the dialog, which keeps it from the reader.
     expect(screen.getByTestId('games-loading', { includeHiddenElements: true })).toBeOnTheScreen();
+    // A screen reader hears the wait, then the dialog with its title and message.
+    expect(announce.mock.calls).toEqual([
+      ['Loading'],
+      [
+        'Network error. Error while connecting to network. Please check your internet connection and try again.',
+      ],
+    ]);
 
     serveSchedule([{ home: 'Alpha', time: local(2030, 3, 4, 15) }]);
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
@@ -276,6 +287,8 @@ describe('a failed fetch', () => {
     expect(new Set(WatchedApi.made).size).toBe(2);
     expect(server.requests().filter((r) => r.endpoint === 'schedule')).toHaveLength(2);
     expect(outline()).toEqual(['Monday, 4 Mar', 'upcoming Alpha']);
+    // The retry was the same wait: "Loading" was not said again.
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 
   it('cancel closes the dialog and the screen, and asks for nothing more', async () => {

@@ -18,7 +18,7 @@ export interface BylineProps {
 export function Byline({ author, caption, testID }: BylineProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.badge} aria-hidden>
+      <View style={styles.badge} aria-hidden testID="byline-bell">
         <Image source={BELL} style={styles.bell} tintColor={colours.white} />
       </View>
       <View style={styles.lines}>

@@ -106,6 +106,9 @@ describe('CastPluginAuthDialog', () => {
       height: 40,
     });
     expect(screen.getByRole('button', { name: 'Cast' })).toHaveStyle({ height: 40 });
+    // The receiver's logo beside its name is decoration.
+    expect(screen.queryByTestId('cast-logo')).toBeNull();
+    expect(screen.getByTestId('cast-logo', { includeHiddenElements: true })).not.toBeVisible();
     const address = screen.getByLabelText('Server Address');
     const password = screen.getByLabelText('Password');
     expect(address.props.placeholder).toBe('Server Address');

@@ -118,6 +118,7 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
             style={styles.logo}
             accessibilityIgnoresInvertColors
             aria-hidden
+            testID="cast-logo"
           />
           <AppText style={styles.title} accessibilityRole="header">
             {CAST_PLUGIN_TITLE}

@@ -5,7 +5,7 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { NavigationRoot, type AppNavigator, type RouteHandle } from '../navigation';
 import { showAlertDialog } from './alert_dialog';
@@ -143,5 +143,32 @@ describe('alert dialog', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/First|Second/)).toBeNull();
     expect(screen.getByText('news')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'title and message',
+      { title: 'Cast failed', message: 'No receiver.' },
+      'Cast failed. No receiver.',
+    ],
+    ['a title alone', { title: 'Connected' }, 'Connected'],
+    ['a message alone', { message: 'No receiver.' }, 'No receiver.'],
+    ['content for its message', 'waiting', 'Please wait...'],
+  ] as const)('with %s is an alert, announced once when it opens', async (_name, options, said) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const nav = mountWithTwoScreens();
+    act(() => {
+      if (options === 'waiting') showWaitingDialog(nav);
+      else showAlertDialog(nav, options);
+    });
+    expect(screen.getByTestId('alert-dialog')).toHaveProp('accessibilityRole', 'alert');
+    // A dialog opened over it is news; the one beneath is not said again.
+    act(() => {
+      showAlertDialog(nav, { title: 'Second' });
+    });
+    expect(announce.mock.calls).toEqual([[said], ['Second']]);
+    // Both dialogs finish zooming in before the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 });

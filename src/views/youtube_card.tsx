@@ -89,6 +89,8 @@ function Thumbnail({
           onError={() => setPhase('failed')}
           accessible={described}
           accessibilityLabel={described ? title : undefined}
+          // The native image view does not read aria-hidden; the web one does.
+          importantForAccessibility={described ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!described}
           testID="hot-thumbnail-image"
         />
