@@ -61,6 +61,12 @@ function openPlayer(onCast: (c: PlayerCastContext) => void = () => undefined) {
 
 const video = () => screen.UNSAFE_getByType(Video);
 
+/** Time passes, and what the sheet's promised close sets going lands inside it too. */
+const pass = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
 /** The platform player reports a loaded 60 s stream, playing at `positionS`. */
 function playAt(positionS: number) {
   act(() => {
@@ -148,7 +154,7 @@ describe('the player screen', () => {
     expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
   });
 
-  it('shows the position, and pause, mute and the menu choices reach the platform player', () => {
+  it('shows the position, and pause, mute and the menu choices reach the platform player', async () => {
     openPlayer();
     playAt(12);
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:12 / 01:00');
@@ -156,17 +162,17 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     expect(video().props).toMatchObject({ paused: true, muted: true });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    act(() => jest.advanceTimersByTime(300));
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     expect(screen.getByRole('menuitem', { name: 'English' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Spanish' }));
-    act(() => jest.advanceTimersByTime(300));
+    await pass(300);
     expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    act(() => jest.advanceTimersByTime(300));
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     fireEvent.press(screen.getByRole('menuitem', { name: '180p' }));
-    act(() => jest.advanceTimersByTime(300));
+    await pass(300);
     expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
 
