@@ -1,6 +1,6 @@
 // A green run prints nothing alarming: a React act warning or any console.error fails the test it
-// came from, so a real warning is never lost among known ones. The few that tests provoke on
-// purpose are listed here, each with why it is expected.
+// came from, so a real warning is never lost among known ones. Any that a test provokes on
+// purpose goes in EXPECTED with the reason it is expected (none does today).
 const { format } = require('node:util');
 
 /** @type {{ pattern: RegExp, reason: string }[]} */
