@@ -25,6 +25,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/app_setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quiet_console.js', '<rootDir>/jest/app_after_env.js'],
       transformIgnorePatterns: [`node_modules/(?!((${rnPackages}|${esmOnly})/))`],
     },
     {
@@ -37,6 +38,7 @@ module.exports = {
         '<rootDir>/metro/**/*.test.ts',
       ],
       moduleFileExtensions: ['node.ts', 'ts', 'js', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/jest/quiet_console.js'],
       transform: { '\\.[jt]s$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmOnly})/)`],
     },

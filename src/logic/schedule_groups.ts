@@ -50,7 +50,9 @@ export function getLocalizedDate(text: string | null | undefined): string | unde
 export function groupSchedule<T extends ScheduleMatch>(matches: readonly T[]): ScheduleGroups<T> {
   const live: T[] = [];
   const undated: T[] = [];
-  const byDay = new Map<string, DayGroup<T>>();
+  // Keyed by yyyymmdd as a number: formatting a key per match cost more than reading the match,
+  // so only a new day's first match pays for its texts.
+  const byDay = new Map<number, DayGroup<T>>();
   for (const match of matches) {
     if (match.isLive === 1) {
       live.push(match);
@@ -61,12 +63,15 @@ export function groupSchedule<T extends ScheduleMatch>(matches: readonly T[]): S
       undated.push(match);
       continue;
     }
-    const key = format(kickoff, 'yyyy-MM-dd');
-    let group = byDay.get(key);
+    const y = kickoff.getFullYear();
+    const m = kickoff.getMonth() + 1;
+    const d = kickoff.getDate();
+    const dayNumber = y * 10000 + m * 100 + d;
+    let group = byDay.get(dayNumber);
     if (group === undefined) {
-      const date = { y: kickoff.getFullYear(), m: kickoff.getMonth() + 1, d: kickoff.getDate() };
-      group = { key, header: format(kickoff, 'EEEE, d MMM'), date, matches: [] };
-      byDay.set(key, group);
+      const key = format(kickoff, 'yyyy-MM-dd');
+      group = { key, header: format(kickoff, 'EEEE, d MMM'), date: { y, m, d }, matches: [] };
+      byDay.set(dayNumber, group);
     }
     group.matches.push(match);
   }

@@ -61,6 +61,12 @@ function openPlayer(onCast: (c: PlayerCastContext) => void = () => undefined) {
 
 const video = () => screen.UNSAFE_getByType(Video);
 
+/** Time passes, and what the sheet's promised close sets going lands inside it too. */
+const pass = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
 /** The platform player reports a loaded 60 s stream, playing at `positionS`. */
 function playAt(positionS: number) {
   act(() => {
