@@ -158,12 +158,6 @@ describe('the player screen', () => {
     expect(screen.getByRole('button', { name: 'Show controls' })).toBeOnTheScreen();
   });
 
-  // The sheet's slide, and what the player does once the sheet has gone (a promise's work).
-  const settleSheet = () =>
-    act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-
   it('shows the position, and pause, mute and the menu choices reach the platform player', async () => {
     openPlayer();
     playAt(12);
@@ -172,26 +166,26 @@ describe('the player screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     expect(video().props).toMatchObject({ paused: true, muted: true });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    await settleSheet();
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     // The chosen row says so itself, not only through its check mark.
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
-    await settleSheet();
+    await pass(300);
     expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    await settleSheet();
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
     expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
-    await settleSheet();
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    await settleSheet();
+    await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
     expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '180p' }));
-    await settleSheet();
+    await pass(300);
     expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
   });
 
