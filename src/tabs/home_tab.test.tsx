@@ -117,7 +117,7 @@ describe('the home feed', () => {
     const [first, second, third] = body.live as Record<string, unknown>[];
     body.live = [first, { ...second, id: first!.id }, { ...third, id: undefined }];
     backend.server.setFault('home', { kind: 'json', body });
-    await showTab();
+    await showFeed();
     expect(outline().slice(0, 3)).toEqual([
       'card United 1 - 0 City',
       'card Valmonte 2 - 2 Sierra',
