@@ -1,6 +1,6 @@
 // Android: react-native-video (ExoPlayer / Media3). It sends the request headers itself with every
 // request for the stream, and takes the four buffer values through the source.
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import Video, {
   SelectedTrackType,
@@ -46,20 +46,44 @@ export function nativeSource(source: StreamSource, buffer: BufferSettings): Reac
   };
 }
 
-function audioSelection(index: number): SelectedTrack {
-  return { type: SelectedTrackType.INDEX, value: index };
+// The library applies a choice when it arrives and once more at load, never when the stream's
+// track lists change later (new renditions of a live stream), and React Native sends a prop only
+// when its content differs. So after each change of the lists the same index goes out spelled
+// anew: 1, then "01", then 1. The native side reads both as the number 1 and applies it again.
+function spelledIndex(index: number, spelling: number): number | string {
+  return spelling % 2 === 0 ? index : `0${index}`;
 }
 
-function textSelection(selection: TextSelection): SelectedTrack {
+function audioSelection(index: number, spelling = 0): SelectedTrack {
+  return { type: SelectedTrackType.INDEX, value: spelledIndex(index, spelling) };
+}
+
+// "Off" and "auto" hold for the whole player whatever its lists: nothing to send again.
+function textSelection(selection: TextSelection, spelling = 0): SelectedTrack {
   return selection === 'off'
     ? { type: SelectedTrackType.DISABLED }
-    : { type: SelectedTrackType.INDEX, value: selection };
+    : { type: SelectedTrackType.INDEX, value: spelledIndex(selection, spelling) };
 }
 
-function qualitySelection(selection: QualitySelection): SelectedVideoTrack {
+function qualitySelection(selection: QualitySelection, spelling = 0): SelectedVideoTrack {
   return selection === 'auto'
     ? { type: SelectedVideoTrackType.AUTO }
-    : { type: SelectedVideoTrackType.INDEX, value: selection };
+    : { type: SelectedVideoTrackType.INDEX, value: spelledIndex(selection, spelling) };
+}
+
+type TrackKind = 'audio' | 'text' | 'video';
+
+/** A new spelling each time one of the stream's track lists changes after it was first seen. */
+function useTrackListChanges(): [number, (kind: TrackKind, list: readonly unknown[]) => void] {
+  const [spelling, setSpelling] = useState(0);
+  const seen = useRef<Partial<Record<TrackKind, string>>>({});
+  const listed = useCallback((kind: TrackKind, list: readonly unknown[]) => {
+    const signature = JSON.stringify(list);
+    const before = seen.current[kind];
+    seen.current[kind] = signature;
+    if (before !== undefined && before !== signature) setSpelling((n) => n + 1);
+  }, []);
+  return [spelling, listed];
 }
 
 export function tracksOf(data: OnLoadData): MediaTracks {
@@ -96,9 +120,19 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       () => nativeSource(props.source, props.buffer),
       [props.source, props.buffer],
     );
-    const audio = useMemo(() => audioSelection(props.audioTrack), [props.audioTrack]);
-    const text = useMemo(() => textSelection(props.textTrack), [props.textTrack]);
-    const quality = useMemo(() => qualitySelection(props.quality), [props.quality]);
+    const [spelling, listed] = useTrackListChanges();
+    const audio = useMemo(
+      () => audioSelection(props.audioTrack, spelling),
+      [props.audioTrack, spelling],
+    );
+    const text = useMemo(
+      () => textSelection(props.textTrack, spelling),
+      [props.textTrack, spelling],
+    );
+    const quality = useMemo(
+      () => qualitySelection(props.quality, spelling),
+      [props.quality, spelling],
+    );
     return (
       <Video
         ref={video}
@@ -120,6 +154,9 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         selectedTextTrack={text}
         selectedVideoTrack={quality}
         progressUpdateInterval={250}
+        onAudioTracks={(e) => listed('audio', e.audioTracks)}
+        onTextTracks={(e) => listed('text', e.textTracks)}
+        onVideoTracks={(e) => listed('video', e.videoTracks)}
         onLoad={(data) =>
           props.onLoad({ durationMs: data.duration * 1000, tracks: tracksOf(data) })
         }

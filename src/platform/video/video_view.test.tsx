@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import Video from 'react-native-video';
 
 import { parseHeaders } from '../../network/models/game_server';
@@ -88,5 +88,44 @@ describe('the Android player is handed', () => {
   it('for an empty map, only a user agent, so the library cannot reuse the previous stream headers', () => {
     const headers = videoProps(propsFor('http://h/a.m3u8', 'null')).source.headers;
     expect(Object.keys(headers)).toEqual(['User-Agent']);
+  });
+});
+
+describe('when the stream changes its track lists after load', () => {
+  const english = { index: 0, language: 'en', title: 'English' };
+  const spanish = { index: 1, language: 'es', title: 'Spanish' };
+
+  it('the chosen tracks go out again, read by the native side as the same numbers', () => {
+    const view = render(
+      <VideoView {...propsFor('http://h/a.m3u8', '')} audioTrack={1} textTrack={0} quality={2} />,
+    );
+    const video = () => view.UNSAFE_getByType(Video);
+    const chosen = () => {
+      const { selectedAudioTrack, selectedTextTrack, selectedVideoTrack } = video().props;
+      return [selectedAudioTrack, selectedTextTrack, selectedVideoTrack];
+    };
+    const list = (tracks: object[]) =>
+      act(() => video().props.onAudioTracks({ audioTracks: tracks }));
+
+    list([english, spanish]);
+    const first = chosen();
+    expect(first.map((track) => track.value)).toEqual([1, 0, 2]);
+    // The same lists again change nothing; a changed list sends each choice anew.
+    list([english, spanish]);
+    expect(chosen()).toEqual(first);
+    list([english, spanish, { index: 2, language: 'fr' }]);
+    const again = chosen();
+    expect(again.map((track) => track.value)).toEqual(['01', '00', '02']);
+    expect(again.map((track) => Number(track.value))).toEqual([1, 0, 2]);
+    expect(again.map((track) => track.type)).toEqual(first.map((track) => track.type));
+  });
+
+  it('"off" and "auto" stay as they are', () => {
+    const view = render(<VideoView {...propsFor('http://h/a.m3u8', '')} />);
+    const video = () => view.UNSAFE_getByType(Video);
+    act(() => video().props.onTextTracks({ textTracks: [english] }));
+    act(() => video().props.onTextTracks({ textTracks: [english, spanish] }));
+    expect(video().props.selectedTextTrack).toEqual({ type: 'disabled' });
+    expect(video().props.selectedVideoTrack).toEqual({ type: 'auto' });
   });
 });
