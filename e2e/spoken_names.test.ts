@@ -87,6 +87,9 @@ test('each tab says "Loading" once while it waits; Hot labels its thumbnails', a
   await page.goto(env.preview.url());
   await passRatingPrompt(page);
   assert.deepEqual(await said(), ['Loading']);
+  // The region stands inside the window: placed below the app it would make the page scroll.
+  const region = await page.getByTestId('announcements').boundingBox();
+  assert.ok(region && region.y >= 0 && region.y + region.height <= 915, JSON.stringify(region));
   await page.getByRole('tab', { name: 'Hot' }).click();
   await page.getByText('@goalrush').waitFor();
   await page.waitForTimeout(SETTLE_MS);

@@ -19,8 +19,12 @@ function liveRegion(): HTMLElement {
   made.setAttribute('aria-live', 'polite');
   made.setAttribute('data-testid', 'announcements');
   // Out of sight but not out of the accessibility tree, which display: none would take it from.
+  // Fixed in the corner: placed after the app, even one pixel would make the page scroll.
   Object.assign(made.style, {
-    position: 'absolute',
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    pointerEvents: 'none',
     width: '1px',
     height: '1px',
     overflow: 'hidden',
