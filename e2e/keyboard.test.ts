@@ -58,6 +58,13 @@ test('the rating prompt: focus on its title, Tab kept inside, Enter declines, fo
   await page.getByText('Rate our App').waitFor();
   const opened = await settled(page);
   assert.deepEqual([opened?.name, opened?.role], ['Rate our App', 'heading']);
+  // A modal dialog named by its title; Home beneath it is out of reach.
+  const dialog = page.getByRole('dialog', { name: 'Rate our App' });
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  assert.equal(
+    await page.getByTestId('route-screen').evaluate((el) => (el as HTMLElement).inert),
+    true,
+  );
 
   const stops = await tabs(page, 6);
   assert.deepEqual(

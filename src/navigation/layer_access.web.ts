@@ -66,6 +66,8 @@ export function captureFocus(): Saved | undefined {
   return active.closest('[data-testid^="route-"]') !== null ? { element: active } : undefined;
 }
 
+let nextTitleId = 1;
+
 export function focusFirst(target: LayerTarget): void {
   const root = element(target.node);
   if (root === undefined) return;
@@ -73,6 +75,11 @@ export function focusFirst(target: LayerTarget): void {
   if (title !== undefined) {
     // A heading takes focus from script only, never as a tab stop.
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    // A dialog is announced by its title.
+    if (root.getAttribute('role') === 'dialog') {
+      if (title.id === '') title.id = `route-title-${nextTitleId++}`;
+      root.setAttribute('aria-labelledby', title.id);
+    }
     focus(title);
     return;
   }
