@@ -16,30 +16,6 @@ const env = usePreviewInBrowser();
 
 const found = new Map<string, Finding[]>();
 
-/**
- * Findings known and not mended yet: rows and the player's surface without a role, pictures
- * neither labelled nor hidden. Each entry must still be found somewhere, so an entry whose fault
- * has been mended fails the walk until it is taken off the list.
- */
-const KNOWN: readonly { check: Finding['check']; element: RegExp }[] = [
-  { check: 'no role', element: /^div #(live-row|game-row|player-surface)\b/ },
-  {
-    check: 'unlabelled picture',
-    element:
-      /^img role=img in #(team-badge|league-icon|card-home-badge|card-away-badge|news-picture|hot-icon|hot-thumbnail|hot-play-backdrop|home-team-picture|away-team-picture|how-to-step-\d)(-image)?$/,
-  },
-  { check: 'unlabelled picture', element: /^img role=img in #(cast-dialog|how-to-author)$/ },
-];
-const knownSeen = new Set<number>();
-
-function isKnown(finding: Finding): boolean {
-  const index = KNOWN.findIndex(
-    (k) => k.check === finding.check && k.element.test(finding.element),
-  );
-  if (index >= 0) knownSeen.add(index);
-  return index >= 0;
-}
-
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await page.waitForTimeout(SETTLE_MS);
   const findings = await auditPage(page);
@@ -50,7 +26,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
 /** Fails with every finding of the screens this test walked, not just the first. */
 function assertClean(screens: string[]): void {
   const lines = screens.flatMap((s) =>
-    (found.get(s) ?? []).filter((f) => !isKnown(f)).map((f) => `${s}: ${f.check}: ${f.element}`),
+    (found.get(s) ?? []).map((f) => `${s}: ${f.check}: ${f.element}`),
   );
   assert.deepEqual(lines, []);
 }
@@ -169,10 +145,4 @@ test('a news article', async () => {
   await page.getByTestId('news-article').getByText('Kickline Desk').waitFor();
   await audit(page, 'article');
   assertClean(['article']);
-});
-
-test('every known finding is still found', () => {
-  // Runs last: the walk above has marked what it met.
-  const mended = KNOWN.filter((_, i) => !knownSeen.has(i)).map((k) => `${k.check}: ${k.element}`);
-  assert.deepEqual(mended, []);
 });

@@ -6,9 +6,8 @@ import type {
   Role,
   StyleProp,
   ViewStyle,
-  View,
 } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { parseColor, type CornerRadii, type Rgba, type Size } from '../logic/ripple';
@@ -84,10 +83,12 @@ function outsideCircle(point: { x: number; y: number }, size: Size): boolean {
 export function Touchable(props: TouchableProps): React.JSX.Element {
   const { onPress, onLongPress, style, children, borderRadius, rippleColor, ...rest } = props;
   const { rippleUnbounded, rippleRadius, round, ...pressableProps } = rest;
+  // Nothing to activate: a tap only ripples (an upcoming match's row).
+  const rippleOnly = onPress === undefined && onLongPress === undefined;
   const [layer] = useState(() => new InkLayer());
   const box = useRef<Size>({ width: 0, height: 0 });
   const host = useRef<View>(null);
-  const focusTarget = useRouteFocusTarget<View>('control', !props.disabled);
+  const focusTarget = useRouteFocusTarget<View>('control', !props.disabled && !rippleOnly);
   const focusRef = focusTarget.ref;
   const ref = useCallback(
     (node: View | null) => {
@@ -179,11 +180,45 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     });
   };
 
+  const surfaceStyle: StyleProp<ViewStyle> = [
+    style,
+    borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : null,
+  ];
+
+  if (rippleOnly) {
+    // A pressable would be offered as a control by a browser (its click handler) and by Android
+    // (clickable), with nothing behind it: the touch alone, through the responder system.
+    const { disabled, ...viewProps } = pressableProps;
+    const release = () => {
+      onPressOut();
+      const current = touch.current;
+      if (current?.splash) {
+        current.pressed = true;
+        current.splash.confirm();
+      }
+    };
+    return (
+      <View
+        {...viewProps}
+        ref={ref}
+        style={surfaceStyle}
+        onLayout={onLayout}
+        onStartShouldSetResponder={() => !disabled}
+        onResponderGrant={onPressIn}
+        onResponderRelease={release}
+        onResponderTerminate={onPressOut}
+      >
+        {children}
+        <InkLayerView layer={layer} />
+      </View>
+    );
+  }
+
   return (
     <Pressable
       {...pressableProps}
       ref={ref}
-      style={[style, borderRadius !== undefined ? { borderRadius, overflow: 'hidden' } : null]}
+      style={surfaceStyle}
       onLayout={onLayout}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
