@@ -5,7 +5,15 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { OUT, ROOT, bundleFiles, exportProject, writeBlankApp } from './support/expo_export';
+import {
+  OUT,
+  ROOT,
+  appExport,
+  bundleFiles,
+  exportProject,
+  writeBlankApp,
+} from './support/expo_export';
+import { QUICK, verdict } from './support/mode';
 import { breakdownLines, bytesPerPackage } from './support/source_map_sizes';
 
 const TARGET = 1.6;
@@ -24,12 +32,14 @@ function build(project: string, name: string, sourceMaps: boolean): string {
 export function benchBundleSize(): void {
   const blankApp = writeBlankApp(join(OUT, 'blank_app'));
   const blank = statSync(build(blankApp, 'blank', false)).size;
-  const app = statSync(build(ROOT, 'app', false)).size;
+  const app = statSync(hermesBundle(appExport('android', join(OUT, 'app_android')))).size;
   const ratio = app / blank;
   console.log(
     `bundle_size: app ${app} bytes, blank Expo app ${blank} bytes, ratio ${ratio.toFixed(3)} ` +
-      `(target <= ${TARGET}: ${ratio <= TARGET ? 'met' : 'NOT met'})`,
+      verdict(ratio <= TARGET, `<= ${TARGET}`),
   );
+  // The pair with source maps is two more builds; the quick run has shown that building works.
+  if (QUICK) return;
 
   const blankMapped = build(blankApp, 'blank', true);
   const appMapped = build(ROOT, 'app', true);

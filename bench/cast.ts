@@ -10,9 +10,10 @@ import { startCastReceiver } from '../devserver/cast_receiver';
 import { initiateConnection } from '../src/cast/cast_dialog_actions';
 import type { ClosableRoute } from '../src/cast/cast_dialog_actions';
 import { captureLog } from '../src/debug_log';
+import { pick, verdict } from './support/mode';
 
-const RUNS = 50;
-const WARM_UP = 10;
+const RUNS = pick(50, 1);
+const WARM_UP = pick(10, 0);
 const ALLOWANCE_MS = 10;
 const OK = Buffer.from('{"request":"ok"}');
 
@@ -93,7 +94,7 @@ async function benchCast(): Promise<void> {
     `cast: median of ${RUNS} casts ${cast.toFixed(3)} ms from initiateConnection to the receiver ` +
       `reading the connection message; TCP round trip ${trip.toFixed(3)} ms; ratio ` +
       `${(cast / trip).toFixed(1)} round trips; target <= 2 round trips + ${ALLOWANCE_MS} ms = ` +
-      `${limit.toFixed(3)} ms: ${cast <= limit ? 'met' : 'MISSED'}`,
+      `${limit.toFixed(3)} ms ${verdict(cast <= limit, 'met')}`,
   );
 }
 

@@ -1,7 +1,7 @@
 // How long the Games tab takes from the end of the schedule reply to the first frame of its list,
-// for a schedule of 200 matches and one of 2,000, in one run of the web build in Chromium. The
-// list is virtualised, so ten times the matches should cost little more than reading them.
-import { execFileSync } from 'node:child_process';
+// for schedules of 200, 2,000 and 20,000 matches, in one run of the web build in Chromium. The
+// list is virtualised, so ten times the matches should cost little more than reading them: the
+// target is for 2,000 against 200; the 20,000 figure is reported as it is.
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -9,12 +9,13 @@ import type { Page } from 'playwright-core';
 import { LEAGUES, leagueJson, TEAMS, teamJson } from '../devserver/fixtures/teams';
 import { utcText } from '../devserver/fixtures/time_text';
 import { startDevServer } from '../devserver/server';
-import { launchBrowser, PHONE_VIEWPORT } from '../e2e/browser';
+import { launchBrowser, passRatingPrompt, PHONE_VIEWPORT } from '../e2e/browser';
+import { OUT, appExport } from './support/expo_export';
+import { pick, verdict } from './support/mode';
 
-const SIZES = [200, 2000] as const;
-const RUNS = 7;
+const SIZES = pick([200, 2000, 20000], [200]);
+const RUNS = pick(7, 1);
 const TARGET_RATIO = 1.5;
-const WEB_OUT = join(__dirname, 'out', 'schedule_web');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -75,6 +76,8 @@ function watchSchedule(): void {
 async function timeOnce(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 30_000 });
+  // The first feed of a run asks for a rating over the page; declined, it asks no more.
+  await passRatingPrompt(page);
   await page.getByRole('tab', { name: 'Games' }).click();
   const handle = await page.waitForFunction(
     () => {
@@ -91,12 +94,8 @@ async function timeOnce(page: Page, url: string): Promise<number> {
 }
 
 async function benchScheduleRender(): Promise<void> {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_OUT], {
-    cwd: join(__dirname, '..'),
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  const server = await startDevServer({ webRoot: WEB_OUT });
+  const webRoot = appExport('web', join(OUT, 'schedule_web'));
+  const server = await startDevServer({ webRoot });
   const browser = await launchBrowser();
   const times = new Map<number, number[]>(SIZES.map((n) => [n, []]));
   try {
@@ -118,12 +117,18 @@ async function benchScheduleRender(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  const [small, large] = SIZES.map((n) => median(times.get(n) ?? []));
-  const ratio = (large ?? NaN) / (small ?? NaN);
+  const medians = SIZES.map((n) => median(times.get(n) ?? []));
+  const [small = NaN, large = NaN, largest = NaN] = medians;
+  const figures = SIZES.map((n, i) => `${n} matches ${medians[i]?.toFixed(1)} ms`).join(', ');
   console.log(
     `schedule_render: median of ${RUNS} runs from the schedule reply to the list's first frame: ` +
-      `${SIZES[0]} matches ${small?.toFixed(1)} ms, ${SIZES[1]} matches ${large?.toFixed(1)} ms; ` +
-      `ratio ${ratio.toFixed(2)} (target <= ${TARGET_RATIO})`,
+      figures,
+  );
+  if (SIZES.length < 3) return;
+  const ratio = large / small;
+  console.log(
+    `schedule_render: 2000 / 200 ${ratio.toFixed(2)} ${verdict(ratio <= TARGET_RATIO, `<= ${TARGET_RATIO}`)}; ` +
+      `20000 / 200 ${(largest / small).toFixed(2)} (no target)`,
   );
 }
 

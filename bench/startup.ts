@@ -15,16 +15,17 @@ import { PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
 import {
   BLANK_TEXT,
   OUT,
-  ROOT,
+  appExport,
   bundleFiles,
   exportProject,
   writeBlankApp,
 } from './support/expo_export';
+import { pick, verdict as targetVerdict } from './support/mode';
 
 // Single starts on this machine move by tens of milliseconds, and whole runs by more right after
 // the exports: more starts per median, and a few uncounted ones first.
-const RUNS = 25;
-const WARM_UPS = 3;
+const RUNS = pick(25, 1);
+const WARM_UPS = pick(3, 0);
 const TARGETS = { splash: 1.5, tabHost: 2.0 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
@@ -106,7 +107,7 @@ async function benchStartup(): Promise<void> {
   const blankDir = exportProject(writeBlankApp(join(OUT, 'blank_app')), join(OUT, 'blank_web'), {
     platform: 'web',
   });
-  const appDir = exportProject(ROOT, join(OUT, 'app_web'), { platform: 'web' });
+  const appDir = appExport('web', join(OUT, 'app_web'));
 
   let backendMs = 0;
   const log = (line: string) => {
@@ -158,7 +159,7 @@ async function benchStartup(): Promise<void> {
   const splash = median(samples.splash);
   const tabHost = median(samples.tabHost);
   const verdict = (ratio: number, target: number) =>
-    `${ratio.toFixed(2)} (target <= ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
+    `${ratio.toFixed(2)} ${targetVerdict(ratio <= target, `<= ${target}`)}`;
   const blankJs = scriptBytes(blankDir);
   const appJs = scriptBytes(appDir);
   console.log(

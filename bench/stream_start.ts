@@ -9,8 +9,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, passRatingPrompt } from '../e2e/browser';
 import { startPreview, type Preview } from '../e2e/preview';
+import { QUICK, pick, verdict } from './support/mode';
 
-const RUNS = 9;
+const RUNS = pick(9, 1);
 const SERVER_ID = 1011;
 const HEADERS = { 'X-Stream-Key': 'dev-stream-key', 'X-Client': 'kickline' };
 const HLS_JS = readFileSync(
@@ -123,8 +124,10 @@ async function benchStreamStart(): Promise<void> {
   const bare: number[] = [];
   try {
     // One warm-up of each, not counted: the backend reads the stream files from disk once.
-    await appRun(browser, preview);
-    await bareRun(browser, preview);
+    if (!QUICK) {
+      await appRun(browser, preview);
+      await bareRun(browser, preview);
+    }
     for (let run = 0; run < RUNS; run++) {
       app.push(await appRun(browser, preview));
       bare.push(await bareRun(browser, preview));
@@ -137,7 +140,7 @@ async function benchStreamStart(): Promise<void> {
   const b = median(bare);
   console.log(
     `stream start: tap to first frame, median of ${RUNS}: app ${a.toFixed(0)} ms, bare hls.js page ` +
-      `${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} (target <= 1.3)`,
+      `${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} ${verdict(a / b <= 1.3, '<= 1.3')}`,
   );
   console.log(
     `  app runs ${app.map((v) => v.toFixed(0)).join(' ')}; bare runs ${bare.map((v) => v.toFixed(0)).join(' ')}`,

@@ -1,8 +1,10 @@
 // Builds the app and a blank app on the same Expo SDK with the same production flags, so that a
 // ratio between the two says what the app itself adds.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { QUICK } from './mode';
 
 export const ROOT = join(__dirname, '..', '..');
 export const OUT = join(__dirname, '..', 'out');
@@ -56,7 +58,11 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
-/** `expo export` of one project into `outputDir` (emptied first); returns `outputDir`. */
+/**
+ * `expo export` of one project into `outputDir` (emptied first); returns `outputDir`. Always with
+ * `--clear`: Metro's cache is shared by every build on the machine, and it once served a bundle
+ * built with another build's settings.
+ */
 export function exportProject(
   projectDir: string,
   outputDir: string,
@@ -64,6 +70,7 @@ export function exportProject(
 ): string {
   rmSync(outputDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', options.platform, '--output-dir', outputDir];
+  args.push('--clear');
   if (options.sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, {
     cwd: projectDir,
@@ -83,4 +90,21 @@ export function bundleFiles(
   return readdirSync(jsDir)
     .filter((name) => name.endsWith(suffix))
     .map((name) => join(jsDir, name));
+}
+
+// What `npm test` has just exported (`npm run export:android`, `npm run export:web`, both with
+// `--clear` and the production flags of .env.production): the quick run reuses them.
+const TEST_EXPORTS = { android: join(ROOT, 'build', 'android'), web: join(ROOT, 'dist') };
+
+/**
+ * The app's own export for `platform`: made afresh into `outputDir` in a full run, or the one
+ * `npm test` made in a quick run, which would otherwise pay for the same build twice.
+ */
+export function appExport(platform: 'android' | 'web', outputDir: string): string {
+  if (!QUICK) return exportProject(ROOT, outputDir, { platform });
+  const reused = TEST_EXPORTS[platform];
+  if (!existsSync(join(reused, '_expo'))) {
+    throw new Error(`the quick run reuses ${reused}: run npm run export:${platform} first`);
+  }
+  return reused;
 }
