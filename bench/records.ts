@@ -4,13 +4,18 @@
 // like fractions to a scan that does not track strings. Three bodies per size: integers only;
 // realistic floats in ignored keys (ratings, coordinates, odds, bitrates); and the same with
 // integral floats such as 3.0 in ignored keys, which take the slower exact road. The targets
-// (at most 1.8x and 2.5x) are for the first two.
+// (at most 1.8x and 2.5x) are for the first two. Beside them, the plain way to be exact: a
+// prefilter that finds any number token with a fraction or exponent and sends only such bodies
+// down the same exact road, JSON.parse for the rest. On integers the app's reader must be no
+// slower than that.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { decodeJson } from '../src/network/json_decode';
+import { decodeMarked } from '../src/network/json_fraction_marks';
 import { readSchedule } from '../src/network/models/game_server';
 import { ShapeError } from '../src/network/models/read';
+import { QUICK, pick, verdict } from './support/mode';
 
 let seed = 12345;
 function next(n: number): number {
@@ -111,18 +116,30 @@ function time(work: () => unknown): number {
   return Number(process.hrtime.bigint() - start);
 }
 
-function measure(text: string, runs: number): number {
+// A number token (after ":", "," or "[", before ",", "]" or "}") written with a fraction or an
+// exponent, whatever its value: one is enough to send the body down the exact road.
+const FRACTION_OR_EXPONENT = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*[,\]}]/;
+
+function prefilterRead(text: string): unknown {
+  return readSchedule(FRACTION_OR_EXPONENT.test(text) ? decodeMarked(text) : JSON.parse(text));
+}
+
+/** The app's reader and the prefilter baseline, each as a ratio to JSON.parse of the same text. */
+function measure(text: string, runs: number): { app: number; prefilter: number } {
   const base: number[] = [];
   const strict: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  const prefiltered: number[] = [];
+  for (let i = 0; i < pick(3, 1); i++) {
     JSON.parse(text);
     readSchedule(decodeJson(text));
+    prefilterRead(text);
   }
   for (let i = 0; i < runs; i++) {
     base.push(time(() => JSON.parse(text)));
     strict.push(time(() => readSchedule(decodeJson(text))));
+    prefiltered.push(time(() => prefilterRead(text)));
   }
-  return median(strict) / median(base);
+  return { app: median(strict) / median(base), prefilter: median(prefiltered) / median(base) };
 }
 
 function rejectsFractionInIntegerField(): boolean {
@@ -136,17 +153,31 @@ function rejectsFractionInIntegerField(): boolean {
 }
 
 const kb = (text: string): string => `${Math.round(text.length / 1024)} KB`;
-for (const size of [200, 2000, 20000]) {
+const TARGETS = { integers: 1.8, floats: 2.5 };
+for (const size of pick([200, 2000, 20000], [200])) {
   // Enough runs that a busy machine moves the median by a few hundredths, not tenths.
-  const runs = size >= 20000 ? 15 : 41;
+  const runs = QUICK ? 1 : size >= 20000 ? 15 : 41;
+  const verdicts: string[] = [];
   const figures = (['integers', 'floats', 'integral floats'] as const).map((body) => {
     const text = schedule(size, body);
-    return `${body} (${kb(text)}) ${measure(text, runs).toFixed(2)}x`;
+    const { app, prefilter } = measure(text, runs);
+    if (body === 'integers' && size >= 2000) {
+      verdicts.push(`integers ${verdict(app <= TARGETS.integers, `<= ${TARGETS.integers}x`)}`);
+      verdicts.push(`integers vs prefilter ${verdict(app <= prefilter, '<= 1')}`);
+    }
+    if (body === 'floats') {
+      verdicts.push(`floats ${verdict(app <= TARGETS.floats, `<= ${TARGETS.floats}x`)}`);
+    }
+    return (
+      `${body} (${kb(text)}) app ${app.toFixed(2)}x, prefilter ${prefilter.toFixed(2)}x ` +
+      `(app / prefilter ${(app / prefilter).toFixed(2)})`
+    );
   });
   console.log(`records: ${size} matches, ratio to JSON.parse: ${figures.join('; ')}`);
+  console.log(`records: ${size} matches: ${verdicts.join('; ')}`);
 }
 console.log(
-  'records: targets: integers at most 1.8x, floats at most 2.5x; integral floats (3.0, 3e0 in ' +
-    'ignored keys) take the exact road and have none',
+  'records: integral floats (3.0, 3e0 in ignored keys) take the exact road on both readers and ' +
+    'have no target',
 );
 console.log(`records: 0.0 in an integer field rejected: ${rejectsFractionInIntegerField()}`);
