@@ -104,6 +104,24 @@ describe('parseHeaders', () => {
     );
   });
 
+  it('gives every server of a repeated header text a map of its own', () => {
+    const text = 'Referer: https://a.example/\r\nUser-Agent: "VLC/3.0"';
+    const [first, second] = readSchedule(
+      decodeJson(JSON.stringify([{ servers: [{ headers: text }, { headers: text }] }])),
+    )[0]!.servers!;
+    expect(first!.headers).not.toBe(second!.headers);
+    first!.headers.set('Referer', 'changed');
+    first!.headers.delete('User-Agent');
+    const again = [
+      ['Referer', 'https://a.example/'],
+      ['User-Agent', 'VLC/3.0'],
+    ];
+    expect([...second!.headers]).toEqual(again);
+    // Read again after many other texts, and after the change above, it is still what it says.
+    for (let i = 0; i < 100; i++) parseHeaders(`X-${i}: ${i}`);
+    expect([...parseHeaders(text)]).toEqual(again);
+  });
+
   it('stays linear on a long text of lines without a value', () => {
     const text = 'x\n'.repeat(200000) + 'A: 1';
     expect([...parseHeaders(text)]).toEqual([['A', '1']]);

@@ -58,6 +58,23 @@ export interface Live {
  * "\r", say) does not cost the stream its other headers.
  */
 export function parseHeaders(text: string | undefined): HeaderMap {
+  if (text === undefined || text.length > RECENT_TEXT_LIMIT) return cutHeaders(text);
+  const known = recentTexts.get(text);
+  if (known !== undefined) return new Map(known);
+  const map = cutHeaders(text);
+  if (recentTexts.size >= RECENT_TEXTS) recentTexts.clear();
+  recentTexts.set(text, [...map]);
+  return map;
+}
+
+// A schedule repeats the same few header texts on server after server (one per stream host), and
+// cutting a text up costs more than the rest of its server: the texts read last are kept as their
+// name-value pairs, and every server still gets a map of its own.
+const RECENT_TEXTS = 32;
+const RECENT_TEXT_LIMIT = 1024;
+const recentTexts = new Map<string, readonly (readonly [string, string])[]>();
+
+function cutHeaders(text: string | undefined): HeaderMap {
   const map: HeaderMap = new Map();
   if (text === undefined || text.length === 0) return map;
   if (text.length === 4 && text.toLowerCase() === 'null') return map;
