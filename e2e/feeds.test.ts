@@ -122,8 +122,10 @@ test('Hot: the simulated native ad first, then the videos; play opens the video'
 
   // The button is round: a click on its box's corner, outside the circle, opens nothing.
   const play = page.getByRole('button', { name: 'Play' }).first();
+  const box = await play.boundingBox();
+  assert.ok(box);
   const pages = page.context().pages().length;
-  await play.click({ position: { x: 3, y: 3 } });
+  await page.mouse.click(box.x + 3, box.y + 3);
   await page.waitForTimeout(SETTLE_MS);
   assert.equal(page.context().pages().length, pages);
 
