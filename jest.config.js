@@ -25,7 +25,8 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/app_setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/quiet_console.js', '<rootDir>/jest/app_after_env.js'],
+      // In this order, so the console is checked after the testing library has unmounted the tree.
+      setupFilesAfterEnv: ['<rootDir>/jest/app_after_env.js', '<rootDir>/jest/quiet_console.js'],
       transformIgnorePatterns: [`node_modules/(?!((${rnPackages}|${esmOnly})/))`],
     },
     {

@@ -93,8 +93,8 @@ async function benchCast(): Promise<void> {
   console.log(
     `cast: median of ${RUNS} casts ${cast.toFixed(3)} ms from initiateConnection to the receiver ` +
       `reading the connection message; TCP round trip ${trip.toFixed(3)} ms; ratio ` +
-      `${(cast / trip).toFixed(1)} round trips; target <= 2 round trips + ${ALLOWANCE_MS} ms = ` +
-      `${limit.toFixed(3)} ms ${verdict(cast <= limit, 'met')}`,
+      `${(cast / trip).toFixed(1)} round trips ` +
+      verdict(cast <= limit, `<= 2 round trips + ${ALLOWANCE_MS} ms = ${limit.toFixed(3)} ms`),
   );
 }
 
