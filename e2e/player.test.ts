@@ -198,7 +198,7 @@ test('subtitles start off though the stream marks English default; English draws
       await page.getByTestId('player-surface').click();
     await button(page, 'More options').click();
     await button(page, 'Subtitles').click();
-    await page.getByRole('menuitem', { name }).click();
+    await page.getByRole('radio', { name }).click();
     await page.getByTestId('player-menu').waitFor({ state: 'detached' });
   };
   await pick('English');
