@@ -32,7 +32,7 @@ const wholePackageImports = {
     {
       name: '@expo/vector-icons/MaterialCommunityIcons',
       message:
-        'That family brings a 200 KB glyph map: add the glyph to src/views/community_icons.tsx.',
+        'That family brings a 200 KB glyph map: add the glyph to src/views/pictures/community_icons.tsx.',
     },
     {
       name: 'date-fns',
@@ -143,9 +143,14 @@ export default tseslint.config(
           ...wholePackageImports,
           patterns: [
             {
-              group: ['../screens/*', '../../screens/*'],
+              // At any depth: the primitives sit one folder further down than the pieces.
+              group: ['**/screens', '**/screens/*', '**/tabs', '**/tabs/*'],
               message:
                 'A view draws and takes its actions as props; the screen or tab that shows it wires them.',
+            },
+            {
+              group: ['**/test_support/*'],
+              message: 'Test support is for tests; a view that ships must not depend on it.',
             },
           ],
         },

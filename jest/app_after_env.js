@@ -12,7 +12,7 @@ const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
 library = require('@testing-library/react-native');
 const { act } = library;
 const { NativeModules } = require('react-native');
-const { CommunityIcons } = require('../src/views/community_icons');
+const { CommunityIcons } = require('../src/views/pictures/community_icons');
 
 // The icon sets draw an empty text until their font has loaded, then draw again from a promise
 // that no test waits for. Loaded once up front, every icon draws its glyph on the first pass.

@@ -18,7 +18,7 @@ import { initMessagingAndPush } from './push/entry';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
-import { useAfterFirstFrame } from './views/after_first_frame';
+import { useAfterFirstFrame } from './views/lifecycle/after_first_frame';
 
 export const APP_TITLE = 'Kickline';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { AppText } from '../theme';
-import { Touchable } from '../views/touchable';
+import { Touchable } from '../views/touch/touchable';
 import { NavigationRoot, useNavigator, type AppNavigator } from './index';
 
 function mount(initial: React.ReactNode = <Text>landing</Text>) {

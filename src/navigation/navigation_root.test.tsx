@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { Touchable } from '../views/touchable';
+import { Touchable } from '../views/touch/touchable';
 import {
   NavigationRoot,
   useIsMounted,

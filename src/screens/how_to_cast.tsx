@@ -12,10 +12,10 @@ import { shareSheet } from '../platform/share';
 import { AppText, colours, fonts } from '../theme';
 import { Byline } from '../views/byline';
 import { CollapsingHeader } from '../views/collapsing_header';
-import { CommunityIcons } from '../views/community_icons';
-import { StepPicture } from '../views/step_picture';
-import { useSystemBarInsets } from '../views/system_bar_insets';
-import { Touchable } from '../views/touchable';
+import { CommunityIcons } from '../views/pictures/community_icons';
+import { StepPicture } from '../views/pictures/step_picture';
+import { useSystemBarInsets } from '../views/layout/system_bar_insets';
+import { Touchable } from '../views/touch/touchable';
 import { useRouteChrome, type ChromeState } from './route_chrome';
 
 export const HOW_TO_CAST_TITLE = 'How to cast on Android TV';

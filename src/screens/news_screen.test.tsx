@@ -7,7 +7,7 @@ import type { News } from '../network/models/home_api_response';
 import { NavigationRoot, useNavigator } from '../navigation';
 import { simulatedAds } from '../platform/ad_channels/index.node';
 import { setSlot } from '../state/app_state';
-import { useFeedBackend, wait } from '../tabs/feed_test_support';
+import { useFeedBackend, wait } from '../test_support/feed_test_support';
 import { NewsScreen } from './news_screen';
 
 jest.mock('../platform/ad_channels', () =>

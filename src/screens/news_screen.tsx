@@ -8,14 +8,14 @@ import type { News } from '../network/models/home_api_response';
 import { useNavigator, useRouteHandle, useWhileMounted } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
 import { Byline } from '../views/byline';
-import { LOADING_TEXT, useAnnouncement } from '../views/announcement';
+import { LOADING_TEXT, useAnnouncement } from '../views/accessibility/announcement';
 import { CollapsingHeader } from '../views/collapsing_header';
-import { CommunityIcons } from '../views/community_icons';
+import { CommunityIcons } from '../views/pictures/community_icons';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { NativeAdSlot } from '../views/native_ad_slot';
-import { launchURL, shareInvitation } from '../views/outside_actions';
-import { useSystemBarInsets } from '../views/system_bar_insets';
-import { Touchable } from '../views/touchable';
+import { launchURL, shareInvitation } from '../views/actions/outside_actions';
+import { useSystemBarInsets } from '../views/layout/system_bar_insets';
+import { Touchable } from '../views/touch/touchable';
 
 const LINK_BLUE = '#1DA1F2';
 

@@ -15,7 +15,7 @@ import { colours } from '../theme';
 import { showModalBottomSheetCustom } from '../views/bottom_sheet_custom';
 import { PlayerControls } from '../views/player_controls/player_controls';
 import { usePlayerController } from '../views/player_controls/use_player_controller';
-import { Touchable } from '../views/touchable';
+import { Touchable } from '../views/touch/touchable';
 import { castFromPlayer, type PlayerCastContext } from './player_cast';
 import { useRouteChrome, type ChromeState } from './route_chrome';
 

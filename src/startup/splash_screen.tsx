@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { useIsMounted, useNavigator, useRouteHandle } from '../navigation';
 import { colours } from '../theme';
 import { loadAppFonts } from '../theme/font_loading';
-import { useAfterFirstFrame } from '../views/after_first_frame';
-import { LoopingAnimation } from '../views/lottie_view';
-import { StaticPicture } from '../views/static_picture';
-import { ClearOfSystemBars } from '../views/system_bar_insets';
+import { useAfterFirstFrame } from '../views/lifecycle/after_first_frame';
+import { LoopingAnimation } from '../views/pictures/lottie_view';
+import { StaticPicture } from '../views/pictures/static_picture';
+import { ClearOfSystemBars } from '../views/layout/system_bar_insets';
 import type { StartupPorts } from './startup_flow';
 import type { startSplashStartup } from './startup_ports';
 

@@ -16,7 +16,7 @@ import { showPushNotification } from '../push/push_notifications';
 import { whenFontsSettled } from '../theme/font_loading';
 import { showAlertDialog } from '../views/alert_dialog';
 import { showNetworkErrorDialog } from '../views/dialogs';
-import { lazyComponent } from '../views/lazy_component';
+import { lazyComponent } from '../views/lifecycle/lazy_component';
 import { StartupFlow, type StartupPorts } from './startup_flow';
 
 const PAGE_BACKGROUND_ARGB = 0xff070d17;

@@ -8,7 +8,7 @@ import type { Adss } from '../network/models/config_api_response';
 import { NavigationRoot } from '../navigation';
 import { simulatedAds } from '../platform/ad_channels/index.node';
 import { getSlot, setSlot } from '../state/app_state';
-import { useFeedBackend, wait, WatchedApi } from './feed_test_support';
+import { useFeedBackend, wait, WatchedApi } from '../test_support/feed_test_support';
 import { HomeTab } from './home_tab';
 import { CONTENT_FADE_MS } from './tab_page';
 

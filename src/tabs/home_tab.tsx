@@ -8,7 +8,7 @@ import { FadeSwitcher } from '../navigation/fade_switcher';
 import type { NewsScreen } from '../screens/news_screen';
 import { getSlot, setSlot } from '../state/app_state';
 import { showRatingDialog } from '../views/rating_dialog';
-import { useAfterFirstFrame } from '../views/after_first_frame';
+import { useAfterFirstFrame } from '../views/lifecycle/after_first_frame';
 import { AppToolbar } from '../views/toolbar';
 import type { HomeList } from './home_list';
 import { openServerChooser } from './server_chooser';

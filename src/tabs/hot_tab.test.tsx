@@ -7,7 +7,7 @@ import type { HotApiResponse } from '../network/models/hot_api_response';
 import { NavigationRoot } from '../navigation';
 import { simulatedAds } from '../platform/ad_channels/index.node';
 import { setSlot } from '../state/app_state';
-import { useFeedBackend, wait, WatchedApi } from './feed_test_support';
+import { useFeedBackend, wait, WatchedApi } from '../test_support/feed_test_support';
 import { HotTab } from './hot_tab';
 import { CONTENT_FADE_MS } from './tab_page';
 

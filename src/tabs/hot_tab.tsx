@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Api } from '../network/api';
 import type { Hot, HotApiResponse } from '../network/models/hot_api_response';
 import { FadeSwitcher } from '../navigation/fade_switcher';
-import { launchURL } from '../views/outside_actions';
+import { launchURL } from '../views/actions/outside_actions';
 import { AppToolbar } from '../views/toolbar';
 import { HotList } from './hot_list';
 import { CONTENT_FADE_MS, TabLoading, TabPage } from './tab_page';

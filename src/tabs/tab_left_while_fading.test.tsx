@@ -12,7 +12,7 @@ import type { HotApiResponse } from '../network/models/hot_api_response';
 import { NavigationRoot } from '../navigation';
 import { FadeSwitcher } from '../navigation/fade_switcher';
 import { httpPlatform as nodeHttp } from '../platform/http/index.node';
-import { useFeedBackend } from './feed_test_support';
+import { useFeedBackend } from '../test_support/feed_test_support';
 import { GamesTab } from './games_tab';
 import { HomeTab } from './home_tab';
 import { HotTab } from './hot_tab';

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LOADING_TEXT, useAnnouncement } from '../views/announcement';
-import { LoopingAnimation } from '../views/lottie_view';
-import { ClearOfSystemBars } from '../views/system_bar_insets';
+import { LOADING_TEXT, useAnnouncement } from '../views/accessibility/announcement';
+import { LoopingAnimation } from '../views/pictures/lottie_view';
+import { ClearOfSystemBars } from '../views/layout/system_bar_insets';
 
 const CONTENT_ANIMATION = require('../../assets/anim/content.json');
 

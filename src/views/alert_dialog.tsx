@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigator, RouteHandle } from '../navigation';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { AppText, colours, fonts } from '../theme';
-import { useAnnouncement } from './announcement';
+import { useAnnouncement } from './accessibility/announcement';
 import { BARRIER_LABEL } from './sheet_view';
-import { ClearOfSystemBars } from './system_bar_insets';
-import { Touchable } from './touchable';
+import { ClearOfSystemBars } from './layout/system_bar_insets';
+import { Touchable } from './touch/touchable';
 
 export const OK_LABEL = 'OK';
 export const CANCEL_LABEL = 'Cancel';

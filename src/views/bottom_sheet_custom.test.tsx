@@ -7,8 +7,14 @@ import {
   useSheetHandle,
   type OpenedSheet,
 } from './bottom_sheet_custom';
-import { Finger, advance, layOutSheet, sheetTopNow, tapUnclaimed } from './sheet_test_support';
-import { Touchable } from './touchable';
+import {
+  Finger,
+  advance,
+  layOutSheet,
+  sheetTopNow,
+  tapUnclaimed,
+} from '../test_support/sheet_test_support';
+import { Touchable } from './touch/touchable';
 
 const AREA = 800;
 const SHEET = 400;

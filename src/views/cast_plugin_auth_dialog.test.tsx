@@ -11,7 +11,7 @@ import { getSlot, resetAppState } from '../state/app_state';
 import { showModalBottomSheetCustom, type SheetHandle } from './bottom_sheet_custom';
 import { pushHowToCast } from '../screens/player_cast';
 import { CastPluginAuthDialog } from './cast_plugin_auth_dialog';
-import { layOutSheet, tapUnclaimed } from './sheet_test_support';
+import { layOutSheet, tapUnclaimed } from '../test_support/sheet_test_support';
 
 // The Android build's TCP library cannot run here; Node's sockets speak the same contract, so the
 // dialog talks to a real receiver on loopback.

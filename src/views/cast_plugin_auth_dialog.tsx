@@ -12,9 +12,9 @@ import type { Server } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { showWaitingDialog } from './dialogs';
-import { useKeyboardHeight } from './keyboard_height';
-import { useSystemBarInsets } from './system_bar_insets';
-import { Touchable } from './touchable';
+import { useKeyboardHeight } from './layout/keyboard_height';
+import { useSystemBarInsets } from './layout/system_bar_insets';
+import { Touchable } from './touch/touchable';
 
 export const CAST_PLUGIN_TITLE = 'Varnex Cast Plugin';
 export const HOW_TO_CAST_LABEL = 'How To Cast';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { AppText, colours } from '../theme';
-import { useSystemBarInsets } from './system_bar_insets';
-import { Touchable } from './touchable';
+import { useSystemBarInsets } from './layout/system_bar_insets';
+import { Touchable } from './touch/touchable';
 
 export const HEADER_EXPANDED = 200;
 export const HEADER_COLLAPSED = 56;

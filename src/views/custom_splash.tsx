@@ -21,7 +21,7 @@ import {
   type RippleState,
   type Size,
 } from '../logic/ripple';
-import { InkLayer } from './ink_layer';
+import { InkLayer } from './touch/ink_layer';
 
 export { InkLayer };
 

@@ -7,8 +7,8 @@ import { fixturePhrase, scorePhrase } from '../logic/match_phrase';
 import { getScore } from '../logic/score';
 import type { Live, Team } from '../network/models/game_server';
 import { AppText, CARD_RADIUS, colours, fonts } from '../theme';
-import { RemotePicture } from './remote_picture';
-import { Touchable } from './touchable';
+import { RemotePicture } from './pictures/remote_picture';
+import { Touchable } from './touch/touchable';
 
 /** Shown for a team the backend left out or left unnamed. */
 export const UNKNOWN_TEAM = 'TBD';

@@ -11,7 +11,7 @@ import { resetAppState, setSlot } from '../state/app_state';
 import { openServerChooser } from '../tabs/server_chooser';
 import type { OpenedSheet } from './bottom_sheet_custom';
 import { getScore } from './games_modal';
-import { advance, layOutSheet, tapUnclaimed } from './sheet_test_support';
+import { advance, layOutSheet, tapUnclaimed } from '../test_support/sheet_test_support';
 
 // The Android build here carries no ads component; the simulated native side stands in for it so
 // that requests can be seen and outcomes sent.

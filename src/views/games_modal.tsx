@@ -8,11 +8,11 @@ import { useNavigator } from '../navigation';
 import type { Live, Server, Team } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
-import { RemotePicture } from './remote_picture';
+import { RemotePicture } from './pictures/remote_picture';
 import { ServerListItem } from './server_list_item';
 import { pickServer } from './server_pick';
-import { barClearance, useSystemBarInsets } from './system_bar_insets';
-import { Touchable } from './touchable';
+import { barClearance, useSystemBarInsets } from './layout/system_bar_insets';
+import { Touchable } from './touch/touchable';
 
 export const SERVERS_TITLE = 'Game Servers';
 export const CLOSE_LABEL = 'Close';

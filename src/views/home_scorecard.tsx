@@ -8,8 +8,8 @@ import { getScore } from '../logic/score';
 import { getShortName } from '../logic/short_name';
 import type { Live, Team } from '../network/models/game_server';
 import { AppText, CARD_RADIUS, colours, fonts } from '../theme';
-import { RemotePicture } from './remote_picture';
-import { Touchable } from './touchable';
+import { RemotePicture } from './pictures/remote_picture';
+import { Touchable } from './touch/touchable';
 
 export { getShortName };
 /** The card's kick-off text: "HH:mm" in local time, no countdown, no log line. */

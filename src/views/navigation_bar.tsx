@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getSlot, setSlot } from '../state/app_state';
 import { AppText, colours, fonts } from '../theme';
-import { StaticPicture } from './static_picture';
-import { barClearance, useSystemBarInsets } from './system_bar_insets';
-import { Touchable } from './touchable';
+import { StaticPicture } from './pictures/static_picture';
+import { barClearance, useSystemBarInsets } from './layout/system_bar_insets';
+import { Touchable } from './touch/touchable';
 
 interface BarItem {
   label: string;

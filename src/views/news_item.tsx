@@ -5,8 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { readingTimeText, viewsText } from '../logic/feed_text';
 import type { News } from '../network/models/home_api_response';
 import { AppText, CARD_RADIUS, colours } from '../theme';
-import { RemotePicture } from './remote_picture';
-import { Touchable } from './touchable';
+import { RemotePicture } from './pictures/remote_picture';
+import { Touchable } from './touch/touchable';
 
 const BUBBLE = require('../../assets/images/ic_bubble.png');
 const EYE = require('../../assets/images/ic_eye.png');

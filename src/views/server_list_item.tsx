@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Server } from '../network/models/game_server';
 import { AppText, colours } from '../theme';
-import { Touchable } from './touchable';
+import { Touchable } from './touch/touchable';
 
 export interface ServerListItemProps {
   server: Server;

@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
-import { useAccessibleNavigation } from './accessible_navigation';
+import { useAccessibleNavigation } from './accessibility/accessible_navigation';
 import type { SheetController } from './sheet_controller';
 
 export const BARRIER_LABEL = 'Dismiss';

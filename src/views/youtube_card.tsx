@@ -15,8 +15,8 @@ import {
 import { androidBlurRadius, channelHandle } from '../logic/feed_text';
 import type { Hot } from '../network/models/hot_api_response';
 import { AppText, CARD_RADIUS, colours, fonts } from '../theme';
-import { RemotePicture } from './remote_picture';
-import { Touchable } from './touchable';
+import { RemotePicture } from './pictures/remote_picture';
+import { Touchable } from './touch/touchable';
 
 const YOUTUBE = require('../../assets/images/ic_youtube.png');
 const SEND = require('../../assets/images/ic_send.png');

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colours } from '../../theme';
-import { Touchable } from '../touchable';
+import { Touchable } from '../touch/touchable';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MediaTracks, QualitySelection, TextSelection } from '../../logic/media_tracks';
 import { PLAYBACK_RATES } from '../../logic/player_state';
 import { AppText, colours } from '../../theme';
-import { Touchable } from '../touchable';
+import { Touchable } from '../touch/touchable';
 import { qualityLabel } from '../../logic/track_labels';
 
 export const MENU_TEXTS = {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, colours, fonts } from '../../theme';
-import { useAnnouncement } from '../announcement';
-import { Touchable } from '../touchable';
+import { useAnnouncement } from '../accessibility/announcement';
+import { Touchable } from '../touch/touchable';
 
 export const PLAYER_ERROR_TEXT = "Video can't be played";
 export const PLAYER_RETRY_TEXT = 'Retry';

@@ -1,7 +1,7 @@
 // One ink layer per touched surface. It is the only timer owner of the ripple: a frame loop that
 // runs only while a splash is alive, repaints, retires faded splashes and runs the work a surface
 // left for "the next frame" (a release whose tap may still be confirmed in the same event).
-import type { RippleFrame } from '../logic/ripple';
+import type { RippleFrame } from '../../logic/ripple';
 
 export type InkFeature = {
   tick(now: number): void;

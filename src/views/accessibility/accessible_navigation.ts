@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../debug_log';
 
 let screenReaderOn = false;
 let watching = false;

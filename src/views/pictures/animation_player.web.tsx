@@ -1,7 +1,7 @@
 import type LottieView from 'lottie-react-native';
 import { lazy, useState, type ComponentProps } from 'react';
 
-import { useAfterFirstFrame } from './after_first_frame';
+import { useAfterFirstFrame } from '../lifecycle/after_first_frame';
 
 // The web player (its code and its WebAssembly module) is the largest part of the web build and
 // costs the main thread more to start than anything else on the startup screen. No first frame

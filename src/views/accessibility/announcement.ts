@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { announcer } from '../platform/announcer';
-import type { AnnouncementKind } from '../platform/announcer/types';
+import { announcer } from '../../platform/announcer';
+import type { AnnouncementKind } from '../../platform/announcer/types';
 
 /** What a page waiting for its content says, and the name of its loading indicator. */
 export const LOADING_TEXT = 'Loading';

@@ -1,8 +1,8 @@
-import { captureLog } from '../debug_log';
-import { forgetAppSettings } from '../config/app_settings';
-import { overrideBuildSettings, readBuildSettings } from '../platform/build_settings/index.node';
-import type { LinkOpener } from '../platform/links/types';
-import { sharedTexts } from '../platform/share/index.node';
+import { captureLog } from '../../debug_log';
+import { forgetAppSettings } from '../../config/app_settings';
+import { overrideBuildSettings, readBuildSettings } from '../../platform/build_settings/index.node';
+import type { LinkOpener } from '../../platform/links/types';
+import { sharedTexts } from '../../platform/share/index.node';
 import { launchURL, shareInvitation } from './outside_actions';
 
 let log: ReturnType<typeof captureLog>;

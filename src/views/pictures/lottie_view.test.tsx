@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 import React from 'react';
 
-import { captureLog } from '../debug_log';
+import { captureLog } from '../../debug_log';
 import { LoopingAnimation } from './lottie_view';
 
-import content from '../../assets/anim/content.json';
+import content from '../../../assets/anim/content.json';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import React, { Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from '../debug_log';
+import { debugLog } from '../../debug_log';
 import { AnimationPlayer } from './animation_player';
 
 export type LoopingAnimationProps = {

@@ -1,13 +1,13 @@
 // The two ways a screen sends the user out of the app: an address to the system's link opener,
 // and the invitation to the share sheet. Neither throws nor shows anything; both only log.
-import { appSettings } from '../config/app_settings';
-import { debugLog } from '../debug_log';
-import { invitationText } from '../logic/invitation';
-import { LAUNCH_FAILURE_PREFIX, mayOpenOutside } from '../logic/outside_link';
-import { linkOpener } from '../platform/links';
-import type { LinkOpener } from '../platform/links/types';
-import { shareSheet } from '../platform/share';
-import type { ShareSheet } from '../platform/share/types';
+import { appSettings } from '../../config/app_settings';
+import { debugLog } from '../../debug_log';
+import { invitationText } from '../../logic/invitation';
+import { LAUNCH_FAILURE_PREFIX, mayOpenOutside } from '../../logic/outside_link';
+import { linkOpener } from '../../platform/links';
+import type { LinkOpener } from '../../platform/links/types';
+import { shareSheet } from '../../platform/share';
+import type { ShareSheet } from '../../platform/share/types';
 
 /**
  * Opens a video or article address outside the app. A refused address ("javascript:", "data:",

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { debugLog } from '../debug_log';
-import { useNavigator } from '../navigation';
-import { showNetworkErrorDialog } from './dialogs';
+import { debugLog } from '../../debug_log';
+import { useNavigator } from '../../navigation';
+import { showNetworkErrorDialog } from '../dialogs';
 
 export interface LazyComponent<P extends object> {
   /** Starts loading once (again after a failure) and resolves to the component. */

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colours } from '../theme';
+import { colours } from '../../theme';
 
 type Phase = 'loading' | 'shown' | 'failed';
 

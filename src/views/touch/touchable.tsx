@@ -9,9 +9,9 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRouteFocusTarget } from '../navigation/route_focus';
-import { parseColor, type CornerRadii, type Rgba, type Size } from '../logic/ripple';
-import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from './custom_splash';
+import { useRouteFocusTarget } from '../../navigation/route_focus';
+import { parseColor, type CornerRadii, type Rgba, type Size } from '../../logic/ripple';
+import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from '../custom_splash';
 
 export type TouchableProps = {
   onPress?: (event: GestureResponderEvent) => void;
