@@ -89,6 +89,9 @@ export function FadeSwitcher<K>({
             key={layer.id}
             style={[styles.layer, { opacity: layer.opacity }]}
             pointerEvents={isCurrent ? 'auto' : 'none'}
+            // A child on its way out is gone for a screen reader and for Tab at once, not after
+            // its fade: its controls would still be found beneath the new child.
+            aria-hidden={!isCurrent}
           >
             <LayerPresenceContext.Provider value={layer.presence}>
               {renderChild(layer.key)}

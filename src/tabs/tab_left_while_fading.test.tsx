@@ -101,6 +101,8 @@ it.each<[string, Endpoint, string, () => ReactNode]>([
     expect(requestsTo(endpoint)).toHaveLength(1);
     // The failure came inside the fade: the tab that was left is still drawn under the new one.
     expect(screen.getByTestId(loading, { includeHiddenElements: true })).toBeTruthy();
+    // ...but no longer for a screen reader, which would otherwise find it beneath the new one.
+    expect(screen.queryByTestId(loading)).toBeNull();
     expect(screen.getByText('Other tab')).toBeOnTheScreen();
     expect(screen.queryByText('Network error')).toBeNull();
     view.unmount();
