@@ -1,6 +1,5 @@
 // The modules' JDK-only logic on a plain JVM, against a real HTTPS server on 127.0.0.1 that the
-// calling test starts. No JUnit can be had here: a small runner of our own that prints
-// "N passed, N failed" and exits non-zero on a failure.
+// calling test starts, through the shared runner of CheckRunner.kt.
 package kickline.checks
 
 import expo.modules.adchannels.NewestView
@@ -26,27 +25,10 @@ import javax.net.ssl.HttpsURLConnection
 import javax.net.ssl.SSLHandshakeException
 import javax.net.ssl.SSLPeerUnverifiedException
 import javax.net.ssl.SSLSocketFactory
-import kotlin.system.exitProcess
 
-private var passed = 0
-private var failed = 0
+private val runner = CheckRunner()
 
-private fun check(name: String, body: () -> Unit) {
-  try {
-    body()
-    passed++
-    println("ok - $name")
-  } catch (error: Throwable) {
-    failed++
-    println("not ok - $name: $error")
-  }
-}
-
-private fun expect(condition: Boolean, message: () -> String) {
-  if (!condition) throw AssertionError(message())
-}
-
-private fun <T> expectEqual(expected: T, actual: T) = expect(expected == actual) { "expected $expected, got $actual" }
+private fun check(name: String, body: () -> Unit) = runner.check(name, body)
 
 /** A GET through the JDK's own HTTPS client with the given trust; the status and body. */
 private fun get(url: String, factory: SSLSocketFactory?, readMs: Int = 5000): Pair<Int, String> {
@@ -166,6 +148,5 @@ fun main(args: Array<String>) {
     expectEqual(null, stringArgument(null))
   }
 
-  println("$passed passed, $failed failed")
-  exitProcess(if (failed == 0) 0 else 1)
+  runner.finish()
 }

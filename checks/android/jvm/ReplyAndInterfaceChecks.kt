@@ -1,6 +1,6 @@
 // How the ads module settles its calls and event replies, and how the interface list survives an
-// interface the system fails to describe, on a plain JVM. A runner of its own, like the JDK logic
-// checks beside it: "N passed, N failed", non-zero on a failure.
+// interface the system fails to describe, on a plain JVM, through the runner the other checks use:
+// "N passed, N failed", non-zero on a failure.
 package kickline.checks.replies
 
 import expo.modules.adchannels.AnswerOnce
@@ -13,25 +13,12 @@ import expo.modules.networkinterfaces.InterfaceState
 import expo.modules.networkinterfaces.activeInterfaceNames
 import expo.modules.networkinterfaces.readableStates
 import java.net.SocketException
-import kotlin.system.exitProcess
+import kickline.checks.CheckRunner
+import kickline.checks.expectEqual
 
-private var passed = 0
-private var failed = 0
+private val runner = CheckRunner()
 
-private fun check(name: String, body: () -> Unit) {
-  try {
-    body()
-    passed++
-    println("ok - $name")
-  } catch (error: Throwable) {
-    failed++
-    println("not ok - $name: $error")
-  }
-}
-
-private fun <T> expectEqual(expected: T, actual: T) {
-  if (expected != actual) throw AssertionError("expected $expected, got $actual")
-}
+private fun check(name: String, body: () -> Unit) = runner.check(name, body)
 
 /** A call's settlements in order, as "resolve VALUE" or "reject CODE MESSAGE CAUSE". */
 private class Settlements(private val resolveFails: Boolean = false) {
@@ -132,6 +119,5 @@ fun main() {
     expectEqual(listOf("lo", "tun0", "wlan0"), activeInterfaceNames(states))
   }
 
-  println("$passed passed, $failed failed")
-  exitProcess(if (failed == 0) 0 else 1)
+  runner.finish()
 }

@@ -11,25 +11,12 @@ import java.io.File
 import java.util.concurrent.CopyOnWriteArrayList
 import java.util.concurrent.CountDownLatch
 import java.util.concurrent.TimeUnit
-import kotlin.system.exitProcess
+import kickline.checks.CheckRunner
+import kickline.checks.expect
 
-private var passed = 0
-private var failed = 0
+private val runner = CheckRunner()
 
-private fun check(name: String, body: () -> Unit) {
-  try {
-    body()
-    passed++
-    println("ok - $name")
-  } catch (error: Throwable) {
-    failed++
-    println("not ok - $name: $error")
-  }
-}
-
-private fun expect(condition: Boolean, message: () -> String) {
-  if (!condition) throw AssertionError(message())
-}
+private fun check(name: String, body: () -> Unit) = runner.check(name, body)
 
 private sealed class Outcome {
   data class Resolved(val value: Any?) : Outcome()
@@ -132,6 +119,5 @@ fun main(args: Array<String>) {
   }
 
   requests.close()
-  println("$passed passed, $failed failed")
-  exitProcess(if (failed == 0) 0 else 1)
+  runner.finish()
 }
