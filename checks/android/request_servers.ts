@@ -6,25 +6,10 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import { generate } from 'selfsigned';
+import { makeCertificate, type CertificatePair } from '../../devserver/certificate';
 
-export async function certificate(): Promise<{ cert: string; key: string }> {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + 86_400_000),
-    extensions: [
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  });
-  return { cert: pems.cert, key: pems.private };
-}
+/** A fresh self-signed certificate for 127.0.0.1 and localhost, as the reference backend makes. */
+export const certificate = (): Promise<CertificatePair> => makeCertificate();
 
 const MiB = 1024 * 1024;
 /** Above the modules' 64 MiB limit. */

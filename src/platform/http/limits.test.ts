@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import { generate } from 'selfsigned';
+import { makeCertificate } from '../../../devserver/certificate';
 
 import { HttpFailure } from './http_failure';
 import { httpPlatform as nodePlatform } from './index.node';
@@ -76,23 +76,10 @@ let secureBase: string;
 const servers: Array<ReturnType<typeof createPlainServer>> = [];
 
 beforeAll(async () => {
-  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + 86_400_000),
-    extensions: [
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  });
+  const pems = await makeCertificate();
   pem = pems.cert;
   const plain = createPlainServer(handler('plain'));
-  const secure = createSecureServer({ cert: pems.cert, key: pems.private }, handler('secure'));
+  const secure = createSecureServer({ cert: pems.cert, key: pems.key }, handler('secure'));
   servers.push(plain, secure);
   for (const server of servers) server.listen(0, '127.0.0.1');
   await Promise.all(servers.map((server) => once(server, 'listening')));
