@@ -63,11 +63,13 @@ describe('LandingScreen', () => {
     render(<LandingScreen />);
     tap('Hot');
     expect(screen.getByText('Hot tab')).toBeOnTheScreen();
-    expect(screen.getByText('Home tab')).toBeOnTheScreen();
+    // Still drawn while it fades, but already gone for a screen reader.
+    expect(screen.getByText('Home tab', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Home tab')).toBeNull();
     expect(marked()).toEqual(['Hot']);
     expect(getSlot('selectedTabIndex')).toBe(1);
     finishFade();
-    expect(screen.queryByText('Home tab')).toBeNull();
+    expect(screen.queryByText('Home tab', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Hot tab')).toBeOnTheScreen();
   });
 
