@@ -132,7 +132,7 @@ test('Home in reading order; Space on a tab; the sheet takes focus and gives it 
   assert.deepEqual([back?.name, back?.route], [row?.name, 'route-screen']);
 });
 
-test('the player: Tab never lands on its controls while they are hidden', async () => {
+test('the player: Tab never lands on its hidden controls, and the controls stay up while Tab is on one', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByText('Rate our App').waitFor();
   await settled(page);
@@ -158,4 +158,17 @@ test('the player: Tab never lands on its controls while they are hidden', async 
     );
   }
   assert.ok(!stops.includes('hidden'), stops.join());
+
+  // Enter on the picture shows the controls; while Tab is on one of them they stay up.
+  const surface = page.getByRole('button', { name: 'Show controls' });
+  await surface.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('player-controls-shown').waitFor();
+  await page.keyboard.press('Tab');
+  await page.waitForTimeout(4_000);
+  assert.equal(await page.getByTestId('player-controls-shown').count(), 1);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null),
+    true,
+  );
 });

@@ -158,6 +158,21 @@ describe('the player screen', () => {
     expect(screen.getByRole('button', { name: 'Show controls' })).toBeOnTheScreen();
   });
 
+  it('keeps the controls up while a keyboard is on one of them; leaving starts the 3 s again', () => {
+    openPlayer();
+    playAt(1);
+    // A control's focus reaches the bar as it bubbles up, on the web as on Android.
+    const bar = () => screen.getByTestId('player-controls-shown');
+    fireEvent(bar(), 'focus', {});
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(bar()).toBeOnTheScreen();
+    fireEvent(bar(), 'blur', {});
+    act(() => jest.advanceTimersByTime(2_900));
+    expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+  });
+
   it('shows the position, and pause, mute and the menu choices reach the platform player', async () => {
     openPlayer();
     playAt(12);

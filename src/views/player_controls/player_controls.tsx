@@ -20,6 +20,7 @@ import { colours } from '../../theme';
 import { showModalBottomSheetCustom } from '../bottom_sheet_custom';
 import { BottomBar } from './bottom_bar';
 import { ControlButton } from './control_button';
+import { isKeyboardFocus } from './keyboard_focus';
 import { OverflowMenu } from './overflow_menu';
 import { PlayerErrorView } from './player_error_view';
 import { TopControls } from './top_controls';
@@ -78,7 +79,9 @@ export function PlayerControls({
   const nav = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const hold = { playing: isPlaying(state), held: menuOpen || dragging };
+  // A keyboard user on a control: hiding the bar would leave focus on something unseen.
+  const [focusInside, setFocusInside] = useState(false);
+  const hold = { playing: isPlaying(state), held: menuOpen || dragging || focusInside };
   const controls = useControlsVisibility(hold, now);
   const opacity = useFade(controls.shown);
 
@@ -105,6 +108,18 @@ export function PlayerControls({
       controls.use();
     });
   };
+  const focus = {
+    onFocus: (event: unknown) => {
+      if (isKeyboardFocus(event)) setFocusInside(true);
+    },
+    onBlur: () => {
+      if (!focusInside) return;
+      setFocusInside(false);
+      // The 3 s start again from leaving the bar, not from the last press before it.
+      controls.use();
+    },
+  };
+
   const use = (action: () => void) => () => {
     controls.use();
     action();
@@ -134,6 +149,7 @@ export function PlayerControls({
         pointerEvents={controls.shown ? 'box-none' : 'none'}
         aria-hidden={!controls.shown}
         testID={controls.shown ? 'player-controls-shown' : 'player-controls-hidden'}
+        {...focus}
       >
         {/* On the web a "box-none" child would take taps again under a hidden parent. */}
         <View style={styles.centre} pointerEvents={controls.shown ? 'box-none' : 'none'}>
@@ -166,6 +182,7 @@ export function PlayerControls({
         pointerEvents={topShown ? 'box-none' : 'none'}
         aria-hidden={!topShown}
         testID="player-top-layer"
+        {...focus}
       >
         <TopControls
           commands={commands}

@@ -1,0 +1,6 @@
+// Whether a control took focus from the keyboard: a click focuses a button in the browser too,
+// and a bar that stayed up after every click would never hide for a mouse user.
+export function isKeyboardFocus(event: unknown): boolean {
+  const target = (event as { target?: unknown } | undefined)?.target;
+  return target instanceof Element && target.matches(':focus-visible');
+}
