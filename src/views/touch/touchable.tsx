@@ -156,14 +156,20 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     }
   };
 
+  // The touch ends in a press: its splash spreads out instead of fading. False for a touch that
+  // missed a round surface; true for a press with no touch before it (a screen reader's).
+  const confirmTouch = (): boolean => {
+    const current = touch.current;
+    if (!current) return true;
+    if (!current.splash) return false;
+    current.pressed = true;
+    current.splash.confirm();
+    return true;
+  };
+
   const confirmWith =
     (handler: ((e: GestureResponderEvent) => void) | undefined) => (e: GestureResponderEvent) => {
-      const current = touch.current;
-      if (current) {
-        if (!current.splash) return;
-        current.pressed = true;
-        current.splash.confirm();
-      }
+      if (!confirmTouch()) return;
       focusTarget.activated();
       handler?.(e);
     };
@@ -191,11 +197,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     const { disabled, ...viewProps } = pressableProps;
     const release = () => {
       onPressOut();
-      const current = touch.current;
-      if (current?.splash) {
-        current.pressed = true;
-        current.splash.confirm();
-      }
+      confirmTouch();
     };
     return (
       <View
