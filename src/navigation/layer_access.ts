@@ -4,20 +4,8 @@
 import { AccessibilityInfo, type ViewProps } from 'react-native';
 
 import { debugLog } from '../debug_log';
-import { lastActivatedControl, type Activated, type RouteFocusList } from './route_focus';
-
-export interface LayerState {
-  readonly covered: boolean;
-  /** On the stack and drawn as such (not a screen only drawn while another moves). */
-  readonly live: boolean;
-  readonly modal: boolean;
-}
-
-export interface LayerTarget {
-  /** The layer's host view. */
-  readonly node: unknown;
-  readonly list: RouteFocusList;
-}
+import type { LayerState, LayerTarget } from './layer_access_types';
+import { lastActivatedControl, type Activated } from './route_focus';
 
 export type Saved = Activated;
 

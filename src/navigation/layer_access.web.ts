@@ -3,18 +3,7 @@
 // `inert` is not a React Native prop, so it is set on the layer's element here.
 import type { ViewProps } from 'react-native';
 
-import type { RouteFocusList } from './route_focus';
-
-export interface LayerState {
-  readonly covered: boolean;
-  readonly live: boolean;
-  readonly modal: boolean;
-}
-
-export interface LayerTarget {
-  readonly node: unknown;
-  readonly list: RouteFocusList;
-}
+import type { LayerState, LayerTarget } from './layer_access_types';
 
 export interface Saved {
   readonly element: HTMLElement;
