@@ -4,8 +4,10 @@
 // rescans what is pending grows with the square of a message's length instead. Target: 100-byte
 // pushes at most 3x the whole writes.
 import { ObjectSplitter } from '../devserver/cast_messages';
+import { pick, verdict } from './support/mode';
 
-const RUNS = 7;
+const RUNS = pick(7, 1);
+const TOTAL_BYTES = pick(1 << 20, 64 << 10);
 const PUSH = 100;
 const TARGET = 3;
 
@@ -13,7 +15,7 @@ function messages(): Buffer[] {
   const out: Buffer[] = [];
   let size = 0;
   // Messages of up to 64 KB, the size of a long connection message with many headers.
-  for (let i = 0; size < 1 << 20; i++) {
+  for (let i = 0; size < TOTAL_BYTES; i++) {
     const text = JSON.stringify({
       request: 'connection',
       n: i,
@@ -61,7 +63,7 @@ function benchSplitter(): void {
   console.log(
     `cast_splitter: ${(bytes.length / 1e6).toFixed(2)} MB in ${whole.length} messages; whole ` +
       `writes ${median(wholeMs).toFixed(1)} ms, ${PUSH}-byte pushes ${median(pushedMs).toFixed(1)} ms; ` +
-      `ratio ${ratio.toFixed(2)}; target <= ${TARGET}: ${ratio <= TARGET ? 'met' : 'MISSED'}`,
+      `ratio ${ratio.toFixed(2)} ${verdict(ratio <= TARGET, `<= ${TARGET}x`)}`,
   );
 }
 
