@@ -64,7 +64,7 @@ export async function handleControl(
     state.reset();
     reply(res, 200, { ok: true });
   } else if (path === '/__control/fault') {
-    const fault = fields.fault === null ? null : readFault(fields.fault);
+    const fault = readFault(fields.fault);
     if (!isEndpoint(fields.endpoint)) reply(res, 400, { error: 'unknown endpoint' });
     else if (typeof fault === 'string') reply(res, 400, { error: fault });
     else {

@@ -35,10 +35,13 @@ const KINDS = ['status', 'invalidJson', 'json', 'rawJson', 'textPlain', 'hang', 
 /** Node's timers take at most 2^31 - 1 ms; a longer delay would fire at once. */
 export const MAX_DELAY_MS = 2 ** 31 - 1;
 
-/** Checks a fault that arrived as JSON over the control route; a message naming the field when it
- * is no fault. */
-export function readFault(value: unknown): Fault | string {
-  if (typeof value !== 'object' || value === null) return 'fault must be an object';
+/**
+ * Checks a fault set from outside the backend (the control route, a test): null clears it, and
+ * anything that is no fault gives a message naming the field.
+ */
+export function readFault(value: unknown): Fault | null | string {
+  if (value === null) return null;
+  if (typeof value !== 'object') return 'fault must be an object';
   const fault = value as Record<string, unknown>;
   if (!KINDS.includes(String(fault.kind))) return `unknown fault kind ${String(fault.kind)}`;
   switch (fault.kind) {

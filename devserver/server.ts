@@ -27,7 +27,7 @@ import { handleMedia } from './media';
 import { requestGuard } from './request_guard';
 import { serveStatic } from './static_root';
 import { createStreamRelay } from './stream_relay';
-import { attachTcpRelay } from './tcp_relay';
+import { attachTcpRelay, refuse } from './tcp_relay';
 import { handleStream } from './test_stream';
 
 export interface DevServerOptions {
@@ -212,9 +212,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // No proxy here; without a listener the socket would just be cut, with no answer at all.
     server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
       socket.on('error', () => socket.destroy());
-      socket.end(
-        'HTTP/1.1 405 Method Not Allowed\r\nconnection: close\r\ncontent-length: 0\r\n\r\n',
-      );
+      refuse(socket, '405 Method Not Allowed');
     });
   }
   https.on('secureConnection', () => {
@@ -234,7 +232,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     identity,
     cast,
     setFault(endpoint, fault) {
-      const checked = fault === null ? null : readFault(fault);
+      const checked = readFault(fault);
       if (typeof checked === 'string') throw new TypeError(`setFault(${endpoint}): ${checked}`);
       state.setFault(endpoint, checked);
     },

@@ -68,12 +68,17 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
   const host = url.searchParams.get('host') ?? '';
   const rawPort = url.searchParams.get('port');
   const port = relayPort(rawPort);
+  if (port === undefined) {
+    status(ws, { event: 'error', message: `Port out of range: ${rawPort ?? ''}` });
+    ws.close();
+    return;
+  }
   const tcp = new Socket();
   let open = false;
   /** Bytes handed to the page's WebSocket that it has not yet taken. */
   let towardPage = 0;
   const overflow = (side: string): void => {
-    log(`relay ${host}:${port ?? '?'} closed: ${side} kept sending past ${cap} bytes`);
+    log(`relay ${host}:${port} closed: ${side} kept sending past ${cap} bytes`);
     tcp.destroy();
     ws.terminate();
   };
@@ -89,7 +94,7 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
   tcp.on('connect', () => {
     open = true;
     tcp.setNoDelay(true);
-    log(`relay ${host}:${port ?? '?'} open`);
+    log(`relay ${host}:${port} open`);
     status(ws, { event: 'open' });
   });
   tcp.on('data', (chunk: Buffer) => {
@@ -102,16 +107,11 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
     else if (towardPage > limit) tcp.pause();
   });
   tcp.on('error', (error) => {
-    log(`relay ${host}:${port ?? '?'} error: ${error.message}`);
+    log(`relay ${host}:${port} error: ${error.message}`);
     if (ws.readyState === ws.OPEN) status(ws, { event: 'error', message: error.message });
   });
   tcp.on('close', () => ws.close());
 
-  if (port === undefined) {
-    status(ws, { event: 'error', message: `Port out of range: ${rawPort ?? ''}` });
-    ws.close();
-    return;
-  }
   void loopbackAddress(host).then((target) => {
     if (ws.readyState !== ws.OPEN) return;
     if ('error' in target) {
@@ -133,7 +133,8 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
   });
 }
 
-function refuse(socket: Duplex, status: string): void {
+/** Answers a request on a raw socket with a bare status line and closes it. */
+export function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 }
 
