@@ -8,17 +8,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withCleartextMedia, withReleaseSigning } from './src/android_build/plugins';
 import { readBuildInputs } from './src/config/build_inputs';
-import { GOOGLE_SERVICES_FILE_VARIABLE, pushConfigPlugins } from './src/push/config_plugins';
+import { pushConfigPlugins } from './src/push/config_plugins';
 
 // Build settings come from the environment (README, "Settings"); when none of them is set there,
 // and the environment does not forbid it (the eas.json profiles do), from the committed
 // development file, whose values the reference backend expects. A missing or malformed setting
 // stops the build here, naming the variable.
 const developmentFile = join(__dirname, 'settings', 'development.env');
-const { settings, versionCode, googleServicesFile } = readBuildInputs(process.env, () =>
+const { settings, versionCode, buildOnly } = readBuildInputs(process.env, () =>
   readFileSync(developmentFile, 'utf8'),
 );
-const push = pushConfigPlugins({ [GOOGLE_SERVICES_FILE_VARIABLE]: googleServicesFile });
+const push = pushConfigPlugins(buildOnly);
 
 const withAndroidRelease = (config: ExpoConfig): ExpoConfig =>
   withReleaseSigning(withCleartextMedia(config), process.env);

@@ -11,8 +11,8 @@ export interface BuildInputs {
   /** For `extra.settings`, with the source they came from. */
   settings: RawSettings;
   versionCode: number;
-  /** Path of google-services.json, when the build has one. */
-  googleServicesFile: string | undefined;
+  /** The build-only variables (google-services.json's path among them), as this build reads them. */
+  buildOnly: Record<string, string | undefined>;
 }
 
 /** Throws `SettingsError` naming the variable that is missing or malformed. */
@@ -38,13 +38,10 @@ export function readBuildInputs(
   if (versionText === undefined && environmentOnly(env)) {
     throw new SettingsError(`Build setting ${versionName} is missing`);
   }
-  const versionCode = Number(versionText ?? '1');
-  if (!/^\s*\d+\s*$/.test(versionText ?? '1') || versionCode < 1) {
+  const text = versionText ?? '1';
+  const versionCode = Number(text);
+  if (!/^\s*\d+\s*$/.test(text) || versionCode < 1) {
     throw new SettingsError(`Build setting ${versionName} must be a positive integer`);
   }
-  return {
-    settings,
-    versionCode,
-    googleServicesFile: buildOnly[BUILD_ONLY_VARIABLES.googleServicesFile],
-  };
+  return { settings, versionCode, buildOnly };
 }

@@ -30,6 +30,14 @@ export function environmentOnly(env: Readonly<Record<string, string | undefined>
   return true;
 }
 
+// The environment is read alone once it forbids the development file or sets any app variable.
+function readsEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+  appNames: readonly string[],
+): boolean {
+  return environmentOnly(env) || appNames.some((name) => env[name] !== undefined);
+}
+
 /**
  * The environment wins as a whole: once any app setting is set there, the development file is not
  * read at all, so a release build can never pick up a development value for a variable it forgot.
@@ -41,7 +49,7 @@ export function chooseSettingsSource(
   developmentFileText: () => string,
   names: readonly string[] = APP_VARIABLES,
 ): RawSettings {
-  const fromEnv = environmentOnly(env) || names.some((name) => env[name] !== undefined);
+  const fromEnv = readsEnvironment(env, names);
   const source = fromEnv ? env : parseEnvFile(developmentFileText());
   const picked: Record<string, string | undefined> = {};
   for (const name of names) picked[name] = source[name];
@@ -61,8 +69,7 @@ export function chooseBuildOnlySource(
   buildOnlyNames: readonly string[],
   appNames: readonly string[] = APP_VARIABLES,
 ): Record<string, string | undefined> {
-  const usesEnvironment = environmentOnly(env) || appNames.some((name) => env[name] !== undefined);
-  const file = usesEnvironment ? {} : parseEnvFile(developmentFileText());
+  const file = readsEnvironment(env, appNames) ? {} : parseEnvFile(developmentFileText());
   const picked: Record<string, string | undefined> = {};
   for (const name of buildOnlyNames) picked[name] = env[name] ?? file[name];
   return picked;

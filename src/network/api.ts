@@ -224,9 +224,7 @@ export class Api<T = unknown> {
   }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
-      const settings = this.settings();
-      const deciphered = await this.decryptUrl(settings.endpoints[endpoint]);
-      url = secureEndpoint(settings, endpoint, deciphered) + suffix;
+      url = (await this.endpointUrl(endpoint)) + suffix;
     } catch (error) {
       this.fail(`Api: ${operation} failed: ${errorMessage(error)}`);
       return;
@@ -256,16 +254,18 @@ export class Api<T = unknown> {
     }
   }
 
+  /** The endpoint's address, deciphered and refused unless the settings allow its scheme. */
+  private async endpointUrl(name: EndpointName): Promise<string> {
+    const settings = this.settings();
+    return secureEndpoint(settings, name, await this.decryptUrl(settings.endpoints[name]));
+  }
+
   private async requestCertificate(): Promise<boolean> {
     let url = '';
     try {
       const settings = this.settings();
       // Checked before the request: a certificate fetched in the clear could be anyone's.
-      url = secureEndpoint(
-        settings,
-        'certificateUrl',
-        await this.decryptUrl(settings.endpoints.certificateUrl),
-      );
+      url = await this.endpointUrl('certificateUrl');
       const headers = buildHeaders(settings.clientId, getSlot('requestDigest'));
       const response = await this.http.createPlainClient(this.timeouts).get(url, headers);
       if (response.status < 200 || response.status > 299) {
