@@ -27,7 +27,8 @@ import {
   sourcesUnder,
 } from './kotlin';
 import { FAULTS, plant } from './planted_faults';
-import { certificate, startServers } from './request_servers';
+import { makeCertificate } from '../../devserver/certificate';
+import { startServers } from './request_servers';
 
 const work = mkdtempSync(join(tmpdir(), 'kickline-kotlin-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -104,7 +105,7 @@ test('the three modules compile against the stubs, warnings counting as errors',
 });
 
 test('the JDK-only logic passes its JVM checks against HTTPS on 127.0.0.1', async () => {
-  const [ours, other] = await Promise.all([certificate(), certificate()]);
+  const [ours, other] = await Promise.all([makeCertificate(), makeCertificate()]);
   const server = createServer(ours, (request, response) => {
     if (request.url === '/hang') return; // never answers
     response.end('pinned ok');
@@ -152,7 +153,7 @@ test('the ads replies and the interface list pass their JVM checks', async () =>
 
 /** Runs the request-path checks of the classes on `classpath`; settles wait `settleMs` at most. */
 async function runRequestPath(classpath: string[], settleMs: number): Promise<RunResult> {
-  const [ours, other] = await Promise.all([certificate(), certificate()]);
+  const [ours, other] = await Promise.all([makeCertificate(), makeCertificate()]);
   const servers = await startServers(ours);
   const pems = mkdtempSync(join(work, 'pems-'));
   writeFileSync(join(pems, 'ours.pem'), ours.cert);

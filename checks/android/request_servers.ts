@@ -1,15 +1,10 @@
-// The servers the JVM checks talk to, all on 127.0.0.1: an HTTPS one with a fresh self-signed
-// certificate and a plain HTTP one, both recording every request that reaches them.
+// The servers the JVM checks talk to, all on 127.0.0.1: an HTTPS one with the self-signed
+// certificate it is given and a plain HTTP one, both recording every request that reaches them.
 import { once } from 'node:events';
 import { createServer as createPlainServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-
-import { makeCertificate, type CertificatePair } from '../../devserver/certificate';
-
-/** A fresh self-signed certificate for 127.0.0.1 and localhost, as the reference backend makes. */
-export const certificate = (): Promise<CertificatePair> => makeCertificate();
 
 const MiB = 1024 * 1024;
 /** Above the modules' 64 MiB limit. */
@@ -46,8 +41,6 @@ function handler(server: Arrival['server'], arrivals: Arrival[]) {
     } else if (url.pathname === '/declared') {
       res.writeHead(200, { 'content-length': String(DECLARED_TOO_LARGE) });
       res.write('a');
-    } else if (url.pathname === '/hang') {
-      // never answers
     } else {
       res.writeHead(200, { 'content-type': 'text/plain' }).end('hello');
     }

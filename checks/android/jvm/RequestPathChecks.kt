@@ -24,9 +24,9 @@ private sealed class Outcome {
   data class Rejected(val code: String?, val message: String?) : Outcome()
 }
 
-/** Records every settlement; `throwOnResolve` plays a bridge that cannot carry the value. */
 private var settleMs = 10_000L
 
+/** Records every settlement; `throwOnResolve` plays a bridge that cannot carry the value. */
 private class RecordingPromise(private val throwOnResolve: Boolean = false) : Promise {
   val settlements = CopyOnWriteArrayList<Outcome>()
   private val settled = CountDownLatch(1)

@@ -72,12 +72,8 @@ class HttpRequests {
   }
 
   private fun start(entry: ClientEntry.Ready, url: String, headers: List<List<String>>, reply: Reply) {
-    val request = try {
-      buildRequest(url, headers)
-    } catch (error: IllegalArgumentException) {
-      reply.reject(FailureKind.NETWORK, describeFailure(error))
-      return
-    }
+    // A malformed address throws here, and `get` turns it into the rejection.
+    val request = buildRequest(url, headers)
     // Plain HTTP would skip the pin altogether (a debug build allows cleartext): refused before
     // any connection.
     if (entry.pinned && !request.url.isHttps) {
@@ -189,9 +185,12 @@ private class Reply(private val promise: Promise) {
   private val settled = AtomicBoolean(false)
 
   fun resolve(value: Map<String, Any?>) {
-    if (settled.get()) return
-    promise.resolve(value)
-    settled.set(true)
+    if (!settled.compareAndSet(false, true)) return
+    try {
+      promise.resolve(value)
+    } catch (error: Throwable) {
+      runCatching { promise.reject(failureKindOf(error).code, describeFailure(error), null) }
+    }
   }
 
   fun reject(kind: FailureKind, message: String) {
