@@ -11,7 +11,7 @@ import { utcText } from '../devserver/fixtures/time_text';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser, passRatingPrompt, PHONE_VIEWPORT } from '../e2e/browser';
 import { OUT, appExport } from './support/expo_export';
-import { pick, verdict } from './support/mode';
+import { pick, QUICK, verdict } from './support/mode';
 
 const SIZES = pick([200, 2000, 20000], [200]);
 const RUNS = pick(7, 1);
@@ -124,7 +124,7 @@ async function benchScheduleRender(): Promise<void> {
     `schedule_render: median of ${RUNS} runs from the schedule reply to the list's first frame: ` +
       figures,
   );
-  if (SIZES.length < 3) return;
+  if (QUICK) return;
   const ratio = large / small;
   console.log(
     `schedule_render: 2000 / 200 ${ratio.toFixed(2)} ${verdict(ratio <= TARGET_RATIO, `<= ${TARGET_RATIO}`)}; ` +
