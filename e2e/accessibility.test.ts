@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, type Finding } from './accessibility_audit';
 import { openPhonePage, passRatingPrompt } from './browser';
-import { openFirstLiveMatch, openGames, SETTLE_MS } from './games_flow';
+import { openFirstLiveMatch, openServer, SETTLE_MS, showControls } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -100,17 +100,8 @@ test('the four tabs, the rating prompt and the server sheet', async () => {
 
 test('the player with its controls, its menu, the cast dialog and the how-to screen', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openGames(page);
-  await openFirstLiveMatch(page);
-  await page.getByText('Server HD', { exact: true }).click();
-  await page.getByTestId('player-screen').waitFor();
-  const showControls = async () => {
-    if ((await page.getByTestId('player-controls-hidden').count()) > 0) {
-      await page.getByTestId('player-surface').click();
-      await page.getByTestId('player-controls-shown').waitFor();
-    }
-  };
-  await showControls();
+  await openServer(page, 'Server HD');
+  await showControls(page);
   await audit(page, 'player with controls');
   await page.getByRole('button', { name: 'More options', exact: true }).click();
   await page.getByTestId('player-menu').waitFor();
@@ -119,7 +110,7 @@ test('the player with its controls, its menu, the cast dialog and the how-to scr
   await audit(page, 'player menu: quality');
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  await showControls();
+  await showControls(page);
   await page
     .getByTestId('player-screen')
     .getByRole('button', { name: 'Cast', exact: true })

@@ -3,32 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { openPhonePage, saveScreenshot } from './browser';
+import { openServer, SETTLE_MS, showControls } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
 
-// The sheet slides for 200 ms and screens cross-fade; wait both out before a screenshot.
-const SETTLE_MS = 450;
-
-async function openPlayer(page: Page, serverName: string): Promise<void> {
-  await passRatingPrompt(page);
-  await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.getByTestId('live-row').first().click();
-  await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByText(serverName, { exact: true }).click();
-  await page.getByTestId('player-screen').waitFor();
-}
-
 /** The player's own cast control (the dialog has a "Cast" button of its own). */
 async function tapCastControl(page: Page): Promise<void> {
-  // The controls hide 3 s after the last use; a tap on the picture brings them back.
-  if ((await page.getByTestId('player-controls-hidden').count()) > 0) {
-    await page.getByTestId('player-surface').click();
-    await page.getByTestId('player-controls-shown').waitFor();
-  }
+  await showControls(page);
   await page
     .getByTestId('player-screen')
     .getByRole('button', { name: 'Cast', exact: true })
@@ -61,7 +44,7 @@ const requestsOf = (kinds: (string | undefined)[]) => kinds.filter((k) => k !== 
 test('cast to the receiver, and the television page plays the stream with its headers', async () => {
   const cast = env.preview.server.cast;
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openPlayer(page, 'Server SD');
+  await openServer(page, 'Server SD');
   await tapCastControl(page);
   await dialog(page).waitFor();
   await page.waitForTimeout(SETTLE_MS);
@@ -119,7 +102,7 @@ test('cast to the receiver, and the television page plays the stream with its he
 test('with casting off the control shows the "Cast" alert, and a tap outside closes it', async () => {
   env.preview.server.patchConfig({ ads: { cast_enabled: false } });
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openPlayer(page, 'Server HD');
+  await openServer(page, 'Server HD');
   await tapCastControl(page);
   await page.getByText('This feature is under testing. And will be available soon').waitFor();
   assert.equal(await dialog(page).count(), 0);
@@ -134,7 +117,7 @@ test('"How To Cast" opens the article in place of the sheet, and its close retur
   page.on('console', (m) => {
     if (m.text().startsWith('System chrome (web): would')) chrome.push(m.text());
   });
-  await openPlayer(page, 'Server HD');
+  await openServer(page, 'Server HD');
   await tapCastControl(page);
   chrome.length = 0;
   await dialog(page).getByRole('button', { name: 'How To Cast' }).click();
@@ -156,7 +139,7 @@ test('"How To Cast" opens the article in place of the sheet, and its close retur
 
 test('a refused port ends the wait and keeps the dialog with what was typed', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openPlayer(page, 'Server HD');
+  await openServer(page, 'Server HD');
   await tapCastControl(page);
   // Port 1 on loopback: nothing listens there.
   await castFromDialog(page, '127.0.0.1:1', 'pw');
@@ -173,7 +156,7 @@ test('the ok that arrives after the sheet has gone brings exactly one stream mes
   const cast = env.preview.server.cast;
   cast.setMode('lateOk');
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openPlayer(page, 'Server HD');
+  await openServer(page, 'Server HD');
   await tapCastControl(page);
   await castFromDialog(page, `127.0.0.1:${cast.port}`, cast.password);
   await dialog(page).waitFor({ state: 'detached' });
@@ -185,7 +168,7 @@ test('the ok that arrives after the sheet has gone brings exactly one stream mes
 
 test('a tap on the dialog title, which no control claims, closes the sheet and keeps the player', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openPlayer(page, 'Server HD');
+  await openServer(page, 'Server HD');
   await tapCastControl(page);
   await dialog(page).waitFor();
   await page.waitForTimeout(SETTLE_MS);

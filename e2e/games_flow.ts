@@ -1,5 +1,5 @@
 // The first steps of every flow that starts from a live match: past the rating prompt to the
-// Games tab, then the first live row's server sheet, each waited out before the next tap.
+// Games tab, a live row's server sheet and a server, each waited out before the next tap.
 import type { Page } from 'playwright-core';
 
 import { passRatingPrompt } from './browser';
@@ -18,4 +18,22 @@ export async function openFirstLiveMatch(page: Page): Promise<void> {
   await page.getByTestId('live-row').first().click();
   await page.getByText('Game Servers').waitFor();
   await page.waitForTimeout(SETTLE_MS);
+}
+
+/** From the start to the player: the Games tab, live row `liveRow`'s sheet, then `server`. */
+export async function openServer(page: Page, server: string, liveRow = 0): Promise<void> {
+  await openGames(page);
+  await page.getByTestId('live-row').nth(liveRow).click();
+  await page.getByText('Game Servers').waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByText(server, { exact: true }).click();
+  await page.getByTestId('player-screen').waitFor();
+}
+
+/** The controls hide 3 s after the last use; a tap on the picture brings them back. */
+export async function showControls(page: Page): Promise<void> {
+  if ((await page.getByTestId('player-controls-hidden').count()) > 0) {
+    await page.getByTestId('player-surface').click();
+    await page.getByTestId('player-controls-shown').waitFor();
+  }
 }

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPhonePage, saveScreenshot } from './browser';
-import { SETTLE_MS } from './games_flow';
+import { openServer, SETTLE_MS } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -134,16 +134,7 @@ test('Home in reading order; Space on a tab; the sheet takes focus and gives it 
 
 test('the player: Tab never lands on its hidden controls, and the controls stay up while Tab is on one', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await page.getByText('Rate our App').waitFor();
-  await settled(page);
-  await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.getByTestId('live-row').first().click();
-  await page.getByText('Game Servers').waitFor();
-  await settled(page);
-  await page.getByText('Server HD', { exact: true }).click();
-  await page.getByTestId('player-screen').waitFor();
+  await openServer(page, 'Server HD');
   await page.getByTestId('player-controls-hidden').waitFor({ state: 'attached', timeout: 8_000 });
   // Only what can be seen takes Tab: the player's own stops, round and round.
   const stops: string[] = [];

@@ -4,25 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/control_state';
-import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { openPhonePage, saveScreenshot } from './browser';
+import { openServer, showControls } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
-
-// The sheet slides for 200 ms and the tabs cross-fade; wait both out before tapping on.
-const SETTLE_MS = 450;
-
-async function openServer(page: Page, server: string, liveRow = 0): Promise<void> {
-  await passRatingPrompt(page);
-  await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByTestId('live-row').nth(liveRow).click();
-  await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByText(server, { exact: true }).click();
-  await page.getByTestId('player-screen').waitFor();
-}
 
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
@@ -193,9 +179,7 @@ test('subtitles start off though the stream marks English default; English draws
   await playsPast(page, 1.5);
   assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
   const pick = async (name: string) => {
-    // The controls of a playing stream hide after 3 s; a tap on the picture brings them back.
-    if ((await page.getByTestId('player-controls-hidden').count()) > 0)
-      await page.getByTestId('player-surface').click();
+    await showControls(page);
     await button(page, 'More options').click();
     await button(page, 'Subtitles').click();
     await page.getByRole('radio', { name }).click();

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPhonePage, passRatingPrompt } from './browser';
-import { openGames, SETTLE_MS } from './games_flow';
+import { openGames, openServer, SETTLE_MS } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -106,12 +106,7 @@ test('the player says when its video cannot be played', async () => {
   const page = await openPhonePage(env.browser, 'about:blank');
   const said = await listenToAnnouncements(page);
   await page.goto(env.preview.url());
-  await openGames(page);
-  await page.getByTestId('live-row').nth(1).click();
-  await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByText('Server 4', { exact: true }).click();
-  await page.getByTestId('player-screen').waitFor();
+  await openServer(page, 'Server 4', 1);
   // The picture is a button named by what a tap does.
   await page.getByRole('button', { name: 'Hide controls' }).waitFor();
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
