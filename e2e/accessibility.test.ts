@@ -8,16 +8,17 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { auditPage, type Finding } from './accessibility_audit';
-import { openPhonePage, passRatingPrompt } from './browser';
-import { openFirstLiveMatch, openServer, SETTLE_MS, showControls } from './games_flow';
+import { openPhonePage, passRatingPrompt, waitForAtRest, waitForPageAtRest } from './browser';
+import { openFirstLiveMatch, openServer, showControls } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
 
 const found = new Map<string, Finding[]>();
 
+/** Audits what the page shows once every transition that brought it there has ended. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForPageAtRest(page);
   const findings = await auditPage(page);
   found.set(screen, findings);
   return findings;
@@ -81,6 +82,7 @@ test('the four tabs, the rating prompt and the server sheet', async () => {
   await audit(page, 'Home');
   for (const tab of ['Hot', 'Standings']) {
     await page.getByRole('tab', { name: tab }).click();
+    await waitForAtRest(page.getByRole('heading', { name: tab }));
     await audit(page, tab);
   }
   await page.getByRole('tab', { name: 'Games' }).click();

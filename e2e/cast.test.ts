@@ -3,8 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
-import { openServer, SETTLE_MS, showControls } from './games_flow';
+import {
+  consoleLines,
+  openPhonePage,
+  saveScreenshot,
+  waitForAtRest,
+  waitForGone,
+  waitForPageAtRest,
+  waitUntil,
+} from './browser';
+import { openServer, showControls } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -30,15 +38,6 @@ async function castFromDialog(page: Page, address: string, password: string): Pr
   await dialog(page).getByRole('button', { name: 'Cast', exact: true }).click();
 }
 
-/** Waits until `check` holds, polling; fails with `what` after five seconds. */
-async function eventually(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const requestsOf = (kinds: (string | undefined)[]) => kinds.filter((k) => k !== undefined);
 
 test('cast to the receiver, and the television page plays the stream with its headers', async () => {
@@ -46,8 +45,7 @@ test('cast to the receiver, and the television page plays the stream with its he
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server SD');
   await tapCastControl(page);
-  await dialog(page).waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(dialog(page));
   await saveScreenshot(page, 'cast_dialog');
   await typeIntoDialog(page, `127.0.0.1:${cast.port}`, cast.password);
   // Every character of the password shows as a dot; the text itself is never on screen.
@@ -57,14 +55,14 @@ test('cast to the receiver, and the television page plays the stream with its he
 
   await dialog(page).getByRole('button', { name: 'Cast', exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
-  await eventually('the stream message', () => cast.lastStream() !== undefined);
+  await waitUntil('the stream message', () => cast.lastStream() !== undefined);
   assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth', 'connection']);
   assert.equal(await page.getByTestId('player-screen').count(), 1);
 
   const tv = await openPhonePage(env.browser, `${env.preview.server.httpUrl}/tv`);
   await tv.setViewportSize({ width: 915, height: 600 });
   await tv.getByText(/^Playing cast 1: /).waitFor({ timeout: 15_000 });
-  await eventually('the television playing', () =>
+  await waitUntil('the television playing', () =>
     tv.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5),
   );
   await saveScreenshot(tv, 'cast_tv_from_phone');
@@ -80,7 +78,9 @@ test('cast to the receiver, and the television page plays the stream with its he
 
   // A second press while connected sends one more stream message and no new auth.
   await tapCastControl(page);
-  await eventually('the second stream message', () => cast.messages().length === 3);
+  await waitUntil('the second stream message', () => cast.messages().length === 3);
+  // Nothing more comes: no second auth, no second stream message. An absence can only be
+  // watched for a while.
   await page.waitForTimeout(300);
   assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), [
     'auth',
@@ -113,17 +113,14 @@ test('with casting off the control shows the "Cast" alert, and a tap outside clo
 
 test('"How To Cast" opens the article in place of the sheet, and its close returns to the player', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  const chrome: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('System chrome (web): would')) chrome.push(m.text());
-  });
+  const chrome = consoleLines(page, (line) => line.startsWith('System chrome (web): would'));
   await openServer(page, 'Server HD');
   await tapCastControl(page);
   chrome.length = 0;
   await dialog(page).getByRole('button', { name: 'How To Cast' }).click();
   await page.getByText('4. Click on Cast and enjoy Streaming !!!').waitFor();
-  await dialog(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForGone(dialog(page));
+  await waitForAtRest(page.getByTestId('how-to-cast'));
   await saveScreenshot(page, 'cast_how_to');
   await page.getByTestId('how-to-cast').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('how-to-cast').waitFor({ state: 'detached' });
@@ -143,11 +140,13 @@ test('a refused port ends the wait and keeps the dialog with what was typed', as
   await tapCastControl(page);
   // Port 1 on loopback: nothing listens there.
   await castFromDialog(page, '127.0.0.1:1', 'pw');
-  await eventually(
+  await waitUntil(
     'the wait to end',
     async () => (await page.getByText('Please wait...').count()) === 0,
   );
-  await page.waitForTimeout(SETTLE_MS);
+  // Still standing once all has stopped moving, not sliding away.
+  await waitForPageAtRest(page);
+  await waitForAtRest(dialog(page));
   assert.equal(await dialog(page).getByLabel('Server Address').inputValue(), '127.0.0.1:1');
   assert.equal(await dialog(page).count(), 1);
 });
@@ -161,7 +160,8 @@ test('the ok that arrives after the sheet has gone brings exactly one stream mes
   await castFromDialog(page, `127.0.0.1:${cast.port}`, cast.password);
   await dialog(page).waitFor({ state: 'detached' });
   assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth']);
-  await eventually('the stream message', () => cast.messages().length >= 2);
+  await waitUntil('the stream message', () => cast.messages().length >= 2);
+  // And no second one: an absence can only be watched for a while.
   await page.waitForTimeout(500);
   assert.deepEqual(requestsOf(cast.messages().map((m) => m.request)), ['auth', 'connection']);
 });
@@ -170,8 +170,7 @@ test('a tap on the dialog title, which no control claims, closes the sheet and k
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
   await tapCastControl(page);
-  await dialog(page).waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(dialog(page));
   await dialog(page).getByLabel('Server Address').fill('127.0.0.1:5000');
   await dialog(page).getByText('Varnex Cast Plugin').click();
   await dialog(page).waitFor({ state: 'detached' });

@@ -3,7 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import {
+  PHONE_VIEWPORT,
+  openPhonePage,
+  passRatingPrompt,
+  saveScreenshot,
+  waitForAtRest,
+} from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -13,7 +19,6 @@ const env = usePreviewInBrowser();
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 const CLEAR_BOTTOM = PHONE_VIEWPORT.height - NAVIGATION_BAR;
-const SETTLE_MS = 450;
 
 async function box(page: Page, locator: ReturnType<Page['getByRole']>) {
   const found = await locator.boundingBox();
@@ -34,7 +39,7 @@ test('under a three-button bar, the tab host, the sheet and its Close stay clear
   const title = page.getByRole('heading', { name: 'Home' });
   await passRatingPrompt(page);
   // Measured once the tab host has zoomed in over the startup screen.
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(title);
   assertClear('the toolbar title', await box(page, title));
   for (const label of ['Home', 'Hot', 'Games', 'Standings']) {
     assertClear(`the ${label} item`, await box(page, page.getByRole('tab', { name: label })));
@@ -44,13 +49,12 @@ test('under a three-button bar, the tab host, the sheet and its Close stay clear
   assert.equal(Math.round((bar?.y ?? 0) + (bar?.height ?? 0)), PHONE_VIEWPORT.height);
 
   await page.getByRole('tab', { name: 'Games' }).click();
-  await page.getByText('LIVE NOW').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByText('LIVE NOW'));
   await saveScreenshot(page, 'edge_games_tab');
 
   await page.getByTestId('live-row').first().click();
   await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByTestId('sheet-surface'));
   const close = page.getByRole('button', { name: 'Close', exact: true });
   assertClear('the sheet\'s "Close"', await box(page, close));
   const sheet = await page.getByTestId('sheet-surface').boundingBox();

@@ -4,27 +4,29 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { homeFixture, SCRIPT_LINK } from '../devserver/fixtures/feeds';
-import { openPhonePage, passRatingPrompt, PHONE_VIEWPORT, saveScreenshot } from './browser';
+import {
+  consoleLines,
+  openPhonePage,
+  passRatingPrompt,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  scrollWithWheel,
+  waitForAtRest,
+  waitForPageAtRest,
+  waitUntil,
+} from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
 
-// The 700 ms cross-fade from the loading animation, a sheet's slide and a screen's transition.
-const SETTLE_MS = 800;
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 async function openHome(query?: string): Promise<Page> {
   const page = await openPhonePage(env.browser, env.preview.url(query));
-  await page.getByText('Rate our App').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  // The prompt stands once the feed has crossed over from the loading animation beneath it.
+  await waitForAtRest(page.getByText('Rate our App'));
+  await waitForPageAtRest(page);
   await saveScreenshot(page, 'feeds_rating_prompt');
   await passRatingPrompt(page);
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForPageAtRest(page);
   return page;
 }
 
@@ -40,7 +42,7 @@ test('Home: several featured cards scroll sideways; a card opens its server shee
 
   await cards.nth(1).click();
   await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByTestId('sheet-surface'));
   assert.ok(await page.getByTestId('game-servers').getByText('Sierra').isVisible());
   await saveScreenshot(page, 'feeds_home_servers');
 });
@@ -62,7 +64,7 @@ test('Home → news row → article → "Full Article" opens the page outside th
   await page.getByRole('button', { name: 'Late winner keeps the title race alive' }).click();
   await page.getByTestId('news-article').getByText('Kickline Desk').waitFor();
   await page.getByText('Sample native ad').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByTestId('news-article').getByText('Kickline Desk'));
   await saveScreenshot(page, 'feeds_article');
 
   const opened = page.context().waitForEvent('page');
@@ -74,26 +76,22 @@ test('Home → news row → article → "Full Article" opens the page outside th
 
   // "Share" on a browser without a share sheet logs the invitation.
   await page.getByRole('button', { name: 'Share' }).click();
-  await page.waitForTimeout(200);
-  assert.ok(
+  await waitUntil('the invitation', () =>
     lines.some((l) => /would share "Watch HD Football Streams .*Download Now : https:\/\//.test(l)),
   );
 
   // Scrolled up, the header settles into its 56 bar with the close control still in it.
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(SETTLE_MS);
+  await scrollWithWheel(page.getByTestId('news-article').getByText('Kickline Desk'), 400);
+  const title = page.getByRole('heading', { name: 'Late winner keeps the title race alive' });
   await saveScreenshot(page, 'feeds_article_collapsed');
   const close = page.getByRole('button', { name: 'Close', exact: true });
   const box = await close.boundingBox();
   assert.ok(box && box.y >= 0 && box.y + box.height <= 56, `close control at ${box?.y}`);
-  const title = await page
-    .getByRole('heading', { name: 'Late winner keeps the title race alive' })
-    .boundingBox();
-  assert.equal(Math.round((title?.y ?? 0) + (title?.height ?? 0)), 56 - 16);
+  const settled = await title.boundingBox();
+  assert.equal(Math.round((settled?.y ?? 0) + (settled?.height ?? 0)), 56 - 16);
   await close.click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  // Home stands again once the article has zoomed out, and the article is gone with its zoom.
+  await waitForAtRest(page.getByRole('heading', { name: 'Home' }));
   assert.equal(await page.getByTestId('news-screen').count(), 0);
 });
 
@@ -105,9 +103,9 @@ test('an article whose link is script opens nothing', async () => {
   await page.getByRole('button', { name: 'Readers pick the goal of the month' }).click();
   await page.getByTestId('news-article').getByText('Fan Mail').waitFor();
   await page.getByRole('button', { name: 'Full Article' }).click();
-  await page.waitForTimeout(500);
+  // The refusal is the app's last word on the tap: a page it opened would have come before.
+  await waitUntil('the refusal', () => lines.includes(`Could not launch ${SCRIPT_LINK}`));
   assert.equal(popups, 0);
-  assert.ok(lines.includes(`Could not launch ${SCRIPT_LINK}`));
   assert.equal(await page.getByRole('alert').count(), 0);
 });
 
@@ -117,7 +115,7 @@ test('Hot: the simulated native ad first, then the videos; play opens the video'
   await page.getByRole('tab', { name: 'Hot' }).click();
   await page.getByText('@goalrush').waitFor();
   await page.getByText('Sample native ad').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByText('@goalrush').first());
   await saveScreenshot(page, 'feeds_hot');
 
   // The button is round: a click on its box's corner, outside the circle, opens nothing.
@@ -126,13 +124,13 @@ test('Hot: the simulated native ad first, then the videos; play opens the video'
   assert.ok(box);
   const pages = page.context().pages().length;
   await page.mouse.click(box.x + 3, box.y + 3);
-  await page.waitForTimeout(SETTLE_MS);
-  assert.equal(page.context().pages().length, pages);
 
+  // A page the corner opened would have come before the one the button opens: one new page.
   const opened = page.context().waitForEvent('page');
   await play.click();
   const video = await opened;
   assert.equal(video.url(), `${env.preview.server.httpUrl}/videos/1`);
+  assert.equal(page.context().pages().length, pages + 1);
   await video.close();
 });
 
@@ -140,15 +138,12 @@ test('under edge-to-edge bars the article keeps its close control and buttons cl
   // `?bars=buttons`: a 24 status bar and a 48 navigation bar drawn over the page.
   const page = await openHome('bars=buttons');
   await page.getByRole('button', { name: 'Injury list grows ahead of the derby' }).click();
-  await page.getByTestId('news-article').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByRole('button', { name: 'Close', exact: true }));
   const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
   assert.ok(close && close.y >= 24, `the close control starts below the status bar (${close?.y})`);
   await saveScreenshot(page, 'feeds_article_edge');
   // At the end of the article the buttons sit above the navigation bar.
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(SETTLE_MS);
+  await scrollWithWheel(page.getByRole('button', { name: 'Share' }), 5000);
   const share = await page.getByRole('button', { name: 'Share' }).boundingBox();
   assert.ok(share && share.y + share.height <= PHONE_VIEWPORT.height - 48, `Share at ${share?.y}`);
 });

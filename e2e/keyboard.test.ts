@@ -6,8 +6,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
-import { openServer, SETTLE_MS } from './games_flow';
+import { openPhonePage, saveScreenshot, waitForPageAtRest } from './browser';
+import { openServer } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -48,8 +48,9 @@ async function tabs(page: Page, count: number, key = 'Tab'): Promise<Focused[]> 
   return seen;
 }
 
+/** Where focus stands once the route that moved has come to rest. */
 async function settled(page: Page): Promise<Focused | null> {
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForPageAtRest(page);
   return focused(page);
 }
 
@@ -156,6 +157,7 @@ test('the player: Tab never lands on its hidden controls, and the controls stay 
   await page.keyboard.press('Enter');
   await page.getByTestId('player-controls-shown').waitFor();
   await page.keyboard.press('Tab');
+  // Time itself: past the 3 s after which the controls would hide.
   await page.waitForTimeout(4_000);
   assert.equal(await page.getByTestId('player-controls-shown').count(), 1);
   assert.equal(

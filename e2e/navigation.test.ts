@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, saveScreenshot } from './browser';
-import { openFirstLiveMatch, openGames, SETTLE_MS } from './games_flow';
+import { openPhonePage, saveScreenshot, waitForAtRest, waitForPageAtRest } from './browser';
+import { openFirstLiveMatch, openGames } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -24,9 +24,14 @@ interface Frame {
 
 // Kept as plain text: the test runner's compiler would wrap named functions in a helper that
 // does not exist inside the page.
-const SAMPLER = `(duration) => new Promise((resolve) => {
+// It samples until the screens have moved and then stood still for a few frames in a row (or
+// until the deadline, which only a transition that never ends reaches).
+const SAMPLER = `(deadline) => new Promise((resolve) => {
   const frames = [];
   const start = performance.now();
+  let last;
+  let moved = false;
+  let still = 0;
   function tick() {
     const screens = [...document.querySelectorAll('[data-testid="route-screen"]')].map((el) => {
       const style = getComputedStyle(el);
@@ -34,15 +39,18 @@ const SAMPLER = `(duration) => new Promise((resolve) => {
       return { scale: Number(matrix[0]), opacity: Number(style.opacity), shown: style.display !== 'none' };
     });
     frames.push({ screens });
-    if (performance.now() - start < duration) requestAnimationFrame(tick);
-    else resolve(frames);
+    const now = JSON.stringify(screens);
+    if (last !== undefined && now !== last) { moved = true; still = 0; } else if (moved) still++;
+    last = now;
+    if ((moved && still >= 3) || performance.now() - start > deadline) resolve(frames);
+    else requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
 })`;
 
-/** Every animation frame for `ms`: the scale, opacity and display of each screen route. */
-function sampleScreens(page: Page, ms: number): Promise<Frame[]> {
-  return page.evaluate(`(${SAMPLER})(${ms})`) as Promise<Frame[]>;
+/** Every animation frame of the next transition: the scale, opacity and display of each screen. */
+function sampleScreens(page: Page): Promise<Frame[]> {
+  return page.evaluate(`(${SAMPLER})(10000)`) as Promise<Frame[]>;
 }
 
 const between = (value: number, low: number, high: number) => value > low && value < high;
@@ -52,7 +60,7 @@ test('a pushed screen zooms in over the screen beneath, and a pop plays it backw
   await openGames(page);
   await openFirstLiveMatch(page);
 
-  const pushing = sampleScreens(page, 600);
+  const pushing = sampleScreens(page);
   await page.getByText('Server SD', { exact: true }).click();
   const pushed = await pushing;
   await page.getByTestId('player-screen').waitFor();
@@ -70,7 +78,7 @@ test('a pushed screen zooms in over the screen beneath, and a pop plays it backw
   );
   assert.deepEqual([last?.screens[1]?.scale, last?.screens[1]?.opacity], [1, 1]);
 
-  const popping = sampleScreens(page, 600);
+  const popping = sampleScreens(page);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   const popped = await popping;
   const leaving = popped.filter((f) => f.screens.length === 2 && f.screens[1]?.shown);
@@ -84,14 +92,15 @@ test('screenshots halfway through a push and a pop', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openGames(page);
   await page.getByRole('tab', { name: 'Standings' }).click();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByRole('heading', { name: 'Standings' }));
   await page.getByRole('tab', { name: 'Games' }).click();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByText('LIVE NOW'));
   await openFirstLiveMatch(page);
   await page.getByText('Server HD', { exact: true }).click();
+  // Time itself: a moment into the zoom, whatever the machine.
   await page.waitForTimeout(60);
   await saveScreenshot(page, 'zoom_push_midway');
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByTestId('player-screen'));
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.waitForTimeout(90);
   await saveScreenshot(page, 'zoom_pop_midway');
@@ -116,7 +125,8 @@ test("the browser's back button is the back action, one history entry per open r
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
   await waitForEntry(page, 0);
-  await page.waitForTimeout(SETTLE_MS);
+  // Had that step been taken for a back action, the tab host would be on its way out by now.
+  await waitForPageAtRest(page);
   assert.equal(await page.getByTestId('app-closed').count(), 0);
   await page.getByText('LIVE NOW').waitFor();
 

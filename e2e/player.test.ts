@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/control_state';
-import { openPhonePage, saveScreenshot } from './browser';
+import {
+  consoleLines,
+  openPhonePage,
+  saveScreenshot,
+  waitForFadedOut,
+  waitForGone,
+  waitUntil,
+} from './browser';
 import { openServer, showControls } from './games_flow';
-import { usePreviewInBrowser } from './preview';
+import { usePreviewInBrowser, waitForRequests } from './preview';
 
 const env = usePreviewInBrowser();
 
@@ -28,6 +36,10 @@ function streamRequests(serverId: RegExp): RecordedRequest[] {
   return env.preview.server.requests().filter((r) => serverId.test(r.path));
 }
 
+/** The answered requests whose path `path` matches, once there are at least `atLeast`. */
+const answered = (path: RegExp, atLeast = 1) =>
+  waitForRequests(env.preview.server, (r) => path.test(r.path), atLeast);
+
 test('a server plays with both header lines on its playlists and segments; the controls hide after 3 s', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
@@ -35,9 +47,8 @@ test('a server plays with both header lines on its playlists and segments; the c
   await saveScreenshot(page, 'player_with_controls');
   const early = await videoTime(page);
 
-  const hd = streamRequests(/^\/stream\/\d+1\//);
-  const playlists = hd.filter((r) => r.path.endsWith('.m3u8'));
-  const segments = hd.filter((r) => r.path.endsWith('.m4s'));
+  const playlists = await answered(/^\/stream\/\d+1\/.*\.m3u8$/, 3);
+  const segments = await answered(/^\/stream\/\d+1\/.*\.m4s$/, 2);
   assert.ok(playlists.length >= 3, 'master, a video and an audio playlist');
   assert.ok(segments.length >= 2, 'video and audio segments');
   for (const r of [...playlists, ...segments]) {
@@ -47,7 +58,7 @@ test('a server plays with both header lines on its playlists and segments; the c
   }
 
   await page.getByTestId('player-controls-hidden').waitFor({ state: 'attached', timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await waitForFadedOut(page.getByTestId('player-controls-hidden'));
   await saveScreenshot(page, 'player_without_controls');
   assert.ok((await videoTime(page)) > early + 2, 'the video kept playing');
   assert.equal(await button(page, 'Pause').count(), 0);
@@ -60,18 +71,18 @@ test('headers a browser may not set arrive through the relay; an empty map sends
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server SD');
   await playsPast(page, 0.5);
-  const relayed = streamRequests(/^\/stream\/\d+2\//).filter((r) => r.path.endsWith('.m4s'));
-  assert.ok(relayed.length >= 2);
+  // Video and audio segments, fetched by the relay on the player's behalf.
+  const relayed = await answered(/^\/stream\/\d+2\/.*\.m4s$/, 2);
   for (const r of relayed) {
     assert.equal(r.headers.referer, 'https://kickline.invalid/', r.path);
     assert.equal(r.headers['user-agent'], 'KicklinePlayer/1.0', r.path);
     assert.equal(r.headers['x-stream-key'], 'dev-stream-key', r.path);
   }
   await button(page, 'Close').click();
+  await waitForGone(page.getByTestId('player-screen'));
   await page.getByText('Server 3', { exact: true }).click();
   await playsPast(page, 0.5);
-  const plain = streamRequests(/^\/stream\/\d+3\//);
-  assert.ok(plain.length >= 3);
+  const plain = await answered(/^\/stream\/\d+3\//, 3);
   assert.ok(plain.every((r) => r.headers['x-stream-key'] === undefined && r.status === 200));
 });
 
@@ -80,12 +91,11 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await openServer(page, 'Server 4', 1);
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
   await saveScreenshot(page, 'player_error');
-  const refused = () => streamRequests(/^\/stream\/\d+4\/index\.m3u8$/);
-  const before = refused().length;
-  assert.ok(before >= 1 && refused().every((r) => r.status === 403));
+  const playlist = /^\/stream\/\d+4\/index\.m3u8$/;
+  const before = (await answered(playlist)).length;
+  assert.ok(streamRequests(playlist).every((r) => r.status === 403));
   await button(page, 'Retry').click();
-  for (let i = 0; i < 50 && refused().length === before; i++) await page.waitForTimeout(100);
-  assert.ok(refused().length > before, 'the playlist was asked for again');
+  await answered(playlist, before + 1);
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
 });
 
@@ -150,11 +160,11 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
     const v = document.querySelector('video') as HTMLVideoElement;
     return v.textTracks.length > 0 && Array.from(v.textTracks).some((t) => t.mode === 'showing');
   });
-  const spanish = async () =>
-    streamRequests(/^\/stream\/\d+1\/audio_es\/seg\d+\.m4s$/).filter((r) => r.status === 200)
-      .length;
-  for (let i = 0; i < 50 && (await spanish()) === 0; i++) await page.waitForTimeout(100);
-  assert.ok((await spanish()) > 0, 'segments of the second audio track were fetched');
+  const spanish = await answered(/^\/stream\/\d+1\/audio_es\/seg\d+\.m4s$/);
+  assert.ok(
+    spanish.some((r) => r.status === 200),
+    'segments of the second audio track were fetched',
+  );
   const at = await videoTime(page);
   await playsPast(page, at + 1);
 });
@@ -173,9 +183,9 @@ const subtitlesDrawn = (page: Page) =>
 test('subtitles start off though the stream marks English default; English draws cues, None hides them at once', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
-  // The subtitle playlist has come, and hls.js has had its say about the default rendition.
-  for (let i = 0; i < 50 && streamRequests(/^\/stream\/\d+1\/subs_en\//).length === 0; i++)
-    await page.waitForTimeout(100);
+  // hls.js has laid out the subtitle rendition as a text track, and so had its say about the
+  // stream's default.
+  await page.waitForFunction(() => (document.querySelector('video')?.textTracks.length ?? 0) > 0);
   await playsPast(page, 1.5);
   assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
   const pick = async (name: string) => {
@@ -213,6 +223,7 @@ test('a screen pushed over the player pauses it and it stays paused; the cast sh
   await page.keyboard.press('Escape');
   await page.getByTestId('player-screen').waitFor({ state: 'visible' });
   const paused = await videoTime(page);
+  // Time itself: the clock of a video that stays paused stands still while time passes.
   await page.waitForTimeout(800);
   assert.equal(await videoTime(page), paused);
   await button(page, 'Play').waitFor();
@@ -220,32 +231,35 @@ test('a screen pushed over the player pauses it and it stays paused; the cast sh
 
 test('the close control and the back action give the bars and all orientations back', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
-  const chrome: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('System chrome (web): would')) chrome.push(m.text());
-  });
-  await openServer(page, 'Server HD');
-  await page.waitForTimeout(200);
-  assert.deepEqual(chrome.slice(-2), [
+  const chrome = consoleLines(page, (line) => line.startsWith('System chrome (web): would'));
+  /** Waits for the two lines a player's screen says as it opens or closes to be the last heard. */
+  const saidLast = async (lines: string[]) => {
+    await waitUntil(lines.join(', '), () => isDeepStrictEqual(chrome.slice(-2), lines)).catch(() =>
+      assert.deepEqual(chrome.slice(-2), lines),
+    );
+  };
+  const taken = [
     'System chrome (web): would allow landscape orientations only',
     'System chrome (web): would hide the system bars',
-  ]);
+  ];
+  const given = [
+    'System chrome (web): would show the system bars',
+    'System chrome (web): would allow all orientations',
+  ];
+  await openServer(page, 'Server HD');
+  await saidLast(taken);
   await button(page, 'Close').click();
   await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(200);
-  assert.deepEqual(chrome.slice(-2), [
-    'System chrome (web): would show the system bars',
-    'System chrome (web): would allow all orientations',
-  ]);
+  // The closed player zooms out before it goes; until then two players are drawn.
+  await waitForGone(page.getByTestId('player-screen'));
+  await saidLast(given);
   await page.getByText('Server 3', { exact: true }).click();
   await page.getByTestId('player-screen').waitFor();
+  await saidLast(taken);
   await page.keyboard.press('Escape');
   await page.getByText('Game Servers').waitFor();
-  await page.waitForTimeout(200);
-  assert.deepEqual(chrome.slice(-2), [
-    'System chrome (web): would show the system bars',
-    'System chrome (web): would allow all orientations',
-  ]);
+  await waitForGone(page.getByTestId('player-screen'));
+  await saidLast(given);
 });
 
 test('in picture-in-picture the controls and the close control are hidden, and come back after', async () => {

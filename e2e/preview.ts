@@ -5,9 +5,10 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import type { RecordedRequest } from '../devserver/control_state';
 import type { DevServer, DevServerOptions } from '../devserver/server';
 import { startDevServer } from '../devserver/server';
-import { launchBrowser } from './browser';
+import { launchBrowser, waitUntil } from './browser';
 
 export const DIST = join(__dirname, '..', 'dist');
 
@@ -48,4 +49,24 @@ export function usePreviewInBrowser(options: Parameters<typeof startPreview>[0] 
     await held.preview?.close();
   });
   return held;
+}
+
+/**
+ * Waits until the backend has answered at least `atLeast` requests that `match` accepts, and
+ * returns all of those answered so far (a request still in flight has no status yet, so it is
+ * left out rather than read as a failure).
+ */
+export async function waitForRequests(
+  server: DevServer,
+  match: (request: RecordedRequest) => boolean,
+  atLeast = 1,
+  timeout?: number,
+): Promise<RecordedRequest[]> {
+  const answered = () => server.requests().filter((r) => r.status !== undefined && match(r));
+  await waitUntil(
+    `${atLeast} answered request(s) of the kind awaited`,
+    () => answered().length >= atLeast,
+    timeout,
+  );
+  return answered();
 }

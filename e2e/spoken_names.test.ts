@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, passRatingPrompt } from './browser';
-import { openGames, openServer, SETTLE_MS } from './games_flow';
+import { openPhonePage, passRatingPrompt, waitForAtRest, waitUntil } from './browser';
+import { openGames, openServer } from './games_flow';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
@@ -91,8 +91,7 @@ test('each tab says "Loading" once while it waits; Hot labels its thumbnails', a
   const region = await page.getByTestId('announcements').boundingBox();
   assert.ok(region && region.y >= 0 && region.y + region.height <= 915, JSON.stringify(region));
   await page.getByRole('tab', { name: 'Hot' }).click();
-  await page.getByText('@goalrush').waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await waitForAtRest(page.getByText('@goalrush').first());
   assert.deepEqual(await said(), ['Loading', 'Loading']);
   assert.deepEqual(await unnamedPictures(page), []);
   // Every thumbnail carries its video's title; the avatars beside the names are hidden.
@@ -110,6 +109,8 @@ test('the player says when its video cannot be played', async () => {
   // The picture is a button named by what a tap does.
   await page.getByRole('button', { name: 'Hide controls' }).waitFor();
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await waitUntil('the error to be said', async () =>
+    (await said()).includes("Video can't be played"),
+  ).catch(() => undefined);
   assert.equal((await said()).at(-1), "Video can't be played");
 });

@@ -11,7 +11,15 @@ test('a cold start runs the handshake and opens the tab host', async () => {
   env.preview.server.setFault('config', { kind: 'delay', ms: 1500 });
   const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByTestId('splash-screen').waitFor();
-  await page.waitForTimeout(800);
+  // The logo has loaded and the loading animation has its drawing surface.
+  await page.waitForFunction(() => {
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    const pictures = Array.from(splash?.querySelectorAll('img') ?? []);
+    const drawn = splash?.querySelector('canvas, svg');
+    return (
+      pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0) && !!drawn
+    );
+  });
   await saveScreenshot(page, 'startup_splash');
   await page.getByRole('heading', { name: 'Home' }).waitFor();
   const endpoints = env.preview.server.requests().flatMap((r) => (r.endpoint ? [r.endpoint] : []));
@@ -83,10 +91,11 @@ test('in review: the review dialog, and never the tab host', async () => {
     )
     .waitFor();
   await saveScreenshot(page, 'startup_in_review');
-  await page.waitForTimeout(500);
+  // The gate is the start's last word: the feed the tab host would fetch was never asked for.
   assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 0);
   await page.getByText('OK', { exact: true }).click();
   await page.getByTestId('app-closed').waitFor();
+  assert.ok(!env.preview.server.requests().some((r) => r.endpoint === 'home'));
 });
 
 test('the backend down: the network error, and "Retry" gets through once it is back', async () => {

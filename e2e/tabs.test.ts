@@ -3,17 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhonePage, passRatingPrompt, saveScreenshot } from './browser';
+import { openPhonePage, passRatingPrompt, saveScreenshot, waitForAtRest } from './browser';
 import { usePreviewInBrowser } from './preview';
 
 const env = usePreviewInBrowser();
 
-// Wait out the cross-fade, so the screenshot shows one tab only.
-const FADE_SETTLE_MS = 450;
-
+/** Taps a tab and waits for its page to have faded in, so the screenshot shows that tab only. */
 async function tapTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
-  await page.waitForTimeout(FADE_SETTLE_MS);
+  await waitForAtRest(page.getByRole('heading', { name: label }));
 }
 
 async function shownTitles(page: Page): Promise<string[]> {
