@@ -26,7 +26,7 @@ import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { requestGuard } from './request_guard';
 import { serveStatic } from './static_root';
-import { createStreamRelay } from './stream_relay';
+import { createStreamRelay, RELAY_PATH } from './stream_relay';
 import { attachTcpRelay, refuse } from './tcp_relay';
 import { handleStream } from './test_stream';
 
@@ -152,9 +152,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const control = path.startsWith('/__control');
-    if (control && !guard.originAllowed(req.headers.origin)) {
+    // A relay registration steers the backend as much as a control route does: enough of them
+    // from another site would push the user's own out of the record.
+    if ((control || path === RELAY_PATH) && !guard.originAllowed(req.headers.origin)) {
       res.writeHead(403, { 'content-type': 'text/plain' });
-      res.end('the control routes answer pages of this backend only');
+      res.end('the control routes and the relay answer pages of this backend only');
       return;
     }
     const record: RecordedRequest = {
