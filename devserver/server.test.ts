@@ -181,7 +181,7 @@ describe('media and web root', () => {
 function raw(
   side: 'http' | 'https',
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: { method?: string; headers?: Record<string, string> | string[]; body?: string } = {},
 ): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
   const base = new URL(side === 'http' ? server.httpUrl : server.httpsUrl);
   const send = side === 'http' ? rawRequest : httpsRequest;
@@ -221,6 +221,15 @@ describe('who may ask', () => {
     ['the HTTPS side by its own port', 'https', (p) => `localhost:${p.https}`, 200],
     ['a rebinding name', 'http', (p) => `evil.test:${p.http}`, 403],
     ['a name with a trailing dot', 'http', (p) => `localhost.:${p.http}`, 403],
+    // Loopback all the same, but spellings the README does not list.
+    ...['127.0.0.1.', '127.1', '0x7f000001', '2130706433', '0177.0.0.1', '[0:0:0:0:0:0:0:1]'].map(
+      (name): [string, 'http', (p: ReturnType<typeof ports>) => string, number] => [
+        name,
+        'http',
+        (p) => `${name}:${p.http}`,
+        403,
+      ],
+    ),
     ['no port (that is 80)', 'http', () => '127.0.0.1', 403],
     ['the other side’s port', 'https', (p) => `127.0.0.1:${p.http}`, 403],
     ['user info before the name', 'http', (p) => `me@127.0.0.1:${p.http}`, 403],
@@ -229,6 +238,14 @@ describe('who may ask', () => {
     const value = host(ports());
     const headers: Record<string, string> = value === undefined ? {} : { host: value };
     expect((await raw(side, '/img/badge/rovers.svg', { headers })).status).toBe(status);
+  });
+
+  it('answers two Host headers with 400, even when both are its own', async () => {
+    const own = new URL(server.httpUrl).host;
+    for (const second of [own, 'evil.test']) {
+      const headers = ['host', own, 'Host', second];
+      expect((await raw('http', '/img/badge/rovers.svg', { headers })).status).toBe(400);
+    }
   });
 
   it('answers the control routes to pages of this backend only', async () => {
@@ -312,8 +329,9 @@ describe('malformed requests', () => {
 
 describe('fault settings', () => {
   it.each([
-    [{ kind: 'status', status: 99 }, 'status must be from 100 to 599'],
-    [{ kind: 'status', status: 600 }, 'status must be from 100 to 599'],
+    [{ kind: 'status', status: 101 }, 'status must be from 200 to 599'],
+    [{ kind: 'status', status: 199 }, 'status must be from 200 to 599'],
+    [{ kind: 'status', status: 600 }, 'status must be from 200 to 599'],
     [{ kind: 'status', status: 200.5 }, 'status must be an integer'],
     [{ kind: 'delay', ms: -1 }, 'ms must be a number from 0 to 2147483647'],
     [{ kind: 'delay', ms: 2 ** 31 }, 'ms must be a number from 0 to 2147483647'],
@@ -331,8 +349,13 @@ describe('fault settings', () => {
   });
 
   it('take the edges of their ranges', async () => {
-    await control('fault', { endpoint: 'hot', fault: { kind: 'status', status: 599 } });
-    expect((await get('/api/hot', signed())).status).toBe(599);
+    for (const status of [200, 599]) {
+      await control('fault', { endpoint: 'hot', fault: { kind: 'status', status } });
+      expect(await get('/api/hot', signed())).toMatchObject({
+        status,
+        text: `{"message":"status ${status}"}`,
+      });
+    }
     await control('fault', { endpoint: 'hot', fault: { kind: 'textPlain', body: 'plain' } });
     expect(await get('/api/hot', signed())).toMatchObject({ status: 200, text: 'plain' });
   });

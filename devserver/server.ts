@@ -146,9 +146,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       log(`${protocol} ${req.method ?? 'GET'} ${path} ${status} ${ms.toFixed(1)} ms`);
     });
-    if (!guard.hostAllowed(req.headers.host, protocol)) {
-      res.writeHead(req.headers.host === undefined ? 400 : 403, { 'content-type': 'text/plain' });
-      res.end('this backend answers only to 127.0.0.1, localhost, [::1] and its --host');
+    const refusal = guard.hostRefusal(req, protocol);
+    if (refusal !== undefined) {
+      res.writeHead(refusal, { 'content-type': 'text/plain' });
+      res.end(
+        refusal === 400
+          ? 'a request needs exactly one Host header'
+          : 'this backend answers only to 127.0.0.1, localhost, [::1] and its --host',
+      );
       return;
     }
     const control = path.startsWith('/__control');
@@ -202,7 +207,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     attachTcpRelay(scheme === 'http' ? http : https, {
       log,
       admits: (req) =>
-        guard.hostAllowed(req.headers.host, scheme) && guard.originAllowed(req.headers.origin),
+        guard.hostRefusal(req, scheme) === undefined && guard.originAllowed(req.headers.origin),
       portAllowed: (port) =>
         options.tcpRelayPorts === 'any' ||
         port === cast.port ||
