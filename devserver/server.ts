@@ -65,6 +65,7 @@ export interface DevServer {
   /** The TV receiver to cast to, on 127.0.0.1; `reset()` resets it too. */
   cast: CastReceiver;
   setFault(endpoint: Endpoint, fault: Fault | null): void;
+  /** Folds the patch into the configuration; throws, changing nothing, past its size limit. */
   patchConfig(patch: ConfigPatch): void;
   requests(): RecordedRequest[];
   /** TLS connections the HTTPS origin has accepted since the last reset. */
@@ -243,7 +244,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (typeof checked === 'string') throw new TypeError(`setFault(${endpoint}): ${checked}`);
       state.setFault(endpoint, checked);
     },
-    patchConfig: (patch) => state.patchConfig(patch),
+    patchConfig(patch) {
+      const refused = state.patchConfig(patch);
+      if (refused !== undefined) throw new RangeError(`patchConfig: ${refused}`);
+    },
     requests: () => state.requests(),
     tlsConnections: () => state.tlsConnections,
     reset: () => {
