@@ -4,7 +4,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestDigest } from '../src/crypto/digest';
 import type { ControlState } from './control_state';
 import type { Endpoint } from './faults';
-import { configFixture } from './fixtures/config';
 import { homeFixture, hotFixture, newsFixture } from './fixtures/feeds';
 import type { FixtureUrls } from './fixtures/schedule';
 import { scheduleFixture } from './fixtures/schedule';
@@ -64,7 +63,7 @@ function fixture(
 ): { json: unknown } | { text: string } {
   switch (endpoint) {
     case 'config':
-      return { json: configFixture(ctx.state.configPatches) };
+      return { json: ctx.state.config() };
     case 'schedule':
       return { json: scheduleFixture(ctx.now(), ctx.urls) };
     case 'home':

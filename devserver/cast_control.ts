@@ -3,7 +3,6 @@
 // switches the mode, as `setMode` does in-process.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { redacted } from './cast_messages';
 import type { CastReceiver } from './cast_receiver';
 import { isReceiverMode, RECEIVER_MODES } from './cast_receiver';
 import { readControlBody, reply } from './control_route';
@@ -18,7 +17,8 @@ export function castStatus(receiver: CastReceiver): unknown {
     messages: receiver.messages().map((m) => ({
       connection: m.connection,
       request: m.request ?? null,
-      text: redacted(m.text),
+      text: m.shown,
+      bytes: m.bytes,
     })),
     // Header pairs rather than an object: a browser's JSON.parse would reorder names of digits.
     lastStream: receiver.lastStream() ?? null,

@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 
 import { authMessage, connectionMessage } from '../src/network/models/socket_client_model';
 import { ObjectSplitter, redacted } from './cast_messages';
-import { KEPT_MESSAGES } from './cast_receiver';
+import { KEPT_MESSAGE_BYTES, KEPT_MESSAGES } from './cast_receiver';
 import { receiverPassword, RECEIVER_PASSWORD_VARIABLE } from './cast_receiver_password';
 import { startDevServer } from './server';
 import type { DevServer } from './server';
@@ -162,6 +162,27 @@ describe('the receiver of the reference backend', () => {
     expect([kept[0]?.request, kept.at(-1)?.request]).toEqual(['n5', `n${many.length - 1}`]);
     expect(JSON.parse((await control('GET')).text).messages).toHaveLength(KEPT_MESSAGES);
   });
+
+  it('keeps a long message as its head and its length, so megabytes of them hold kilobytes', async () => {
+    const long = (i: number) => `{"request":"big${i}","data":"${'x'.repeat(1_000_000)}"}`;
+    const socket = connect(server.cast.port, '127.0.0.1');
+    for (let i = 0; i < 60; i++) socket.write(long(i));
+    socket.end(authMessage(`${password}${'y'.repeat(1_000_000)}`));
+    const kept = await server.cast.waitForMessages(61, 20_000);
+    const held = kept.reduce((sum, m) => sum + Buffer.byteLength(m.text + m.shown), 0);
+    expect(held).toBeLessThan(61 * 2 * (KEPT_MESSAGE_BYTES + 32));
+    expect(kept[0]).toMatchObject({ request: 'big0', bytes: Buffer.byteLength(long(0)) });
+    expect(kept[0]?.text.startsWith('{"request":"big0","data":"xxx')).toBe(true);
+    expect(kept[0]?.text.endsWith(`\u2026 (${Buffer.byteLength(long(0))} bytes)`)).toBe(true);
+    const status = await control('GET');
+    expect(status.text.length).toBeLessThan(61 * (KEPT_MESSAGE_BYTES + 200));
+    // The long auth was redacted whole before it was cut: no head of it shows the password.
+    expect(status.text).not.toContain('pässwort');
+    expect(JSON.parse(status.text).messages.at(-1)).toMatchObject({
+      request: 'auth',
+      text: expect.stringMatching(/"auth":"\*\*\*"/),
+    });
+  }, 30_000);
 
   it('never logs the password', async () => {
     await talk(

@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { headAndLength } from './bounded_text';
 import type { CastStream } from './cast_messages';
 import { ObjectSplitter, readMessage, redacted, requestOf } from './cast_messages';
 import { receiverPassword } from './cast_receiver_password';
@@ -34,6 +35,11 @@ export function isReceiverMode(value: unknown): value is ReceiverMode {
 
 /** Messages kept for `messages()` and the control route; older ones are forgotten first. */
 export const KEPT_MESSAGES = 1000;
+/**
+ * What a kept message holds of its text: every message the app sends fits, and a sender of
+ * megabyte messages fills the record with heads, not with megabytes.
+ */
+export const KEPT_MESSAGE_BYTES = 4096;
 
 const OK = '{"request":"ok"}';
 /** Longer than the sheet's 200 ms slide out, with room for a slow test browser. */
@@ -46,8 +52,15 @@ const GARBAGE = Buffer.from([
 export interface ReceivedMessage {
   /** Which TCP connection it came on, counted from 1. */
   connection: number;
-  /** Exactly as received, as UTF-8. Holds the password of an auth: never logged or served. */
+  /**
+   * As received, as UTF-8, when it has at most KEPT_MESSAGE_BYTES; else its head and its length.
+   * Holds the password of an auth: never logged or served.
+   */
   text: string;
+  /** The length of the whole message in bytes. */
+  bytes: number;
+  /** What may be shown of it: auth values as "***", and no more than KEPT_MESSAGE_BYTES of it. */
+  shown: string;
   request: string | undefined;
 }
 
@@ -157,10 +170,14 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
       for (const bytes of objects) {
         const text = bytes.toString('utf8');
         const message = readMessage(text);
-        log(`${who} <- ${redacted(text)}`);
+        // Redacted whole, before it is cut: a head could no longer be read to find the password.
+        const shown = headAndLength(redacted(text), KEPT_MESSAGE_BYTES);
+        log(`${who} <- ${shown}`);
         received.push({
           connection: id,
-          text,
+          text: headAndLength(text, KEPT_MESSAGE_BYTES),
+          bytes: bytes.length,
+          shown,
           request: requestOf(message),
         });
         receivedCount++;

@@ -72,8 +72,9 @@ export async function handleControl(
       reply(res, 200, { ok: true });
     }
   } else if (path === '/__control/config') {
-    state.patchConfig(fields);
-    reply(res, 200, { ok: true });
+    const refused = state.patchConfig(fields);
+    if (refused === undefined) reply(res, 200, { ok: true });
+    else reply(res, 413, { error: refused });
   } else {
     reply(res, 404, { error: 'unknown control route' });
   }

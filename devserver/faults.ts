@@ -12,7 +12,7 @@ export const ENDPOINTS = [
 export type Endpoint = (typeof ENDPOINTS)[number];
 
 export type Fault =
-  /** Answer with this status and a small JSON body. */
+  /** Answer with this status (200 to 599) and a small JSON body. */
   | { kind: 'status'; status: number }
   /** A JSON content type over a body that is not JSON. */
   | { kind: 'invalidJson' }
@@ -47,8 +47,10 @@ export function readFault(value: unknown): Fault | null | string {
   switch (fault.kind) {
     case 'status':
       if (!Number.isInteger(fault.status)) return 'status must be an integer';
-      if ((fault.status as number) < 100 || (fault.status as number) > 599)
-        return 'status must be from 100 to 599';
+      // A 1xx is an interim reply: sent as the final one, it leaves the client waiting for the
+      // answer until its own time-out instead of showing it a status.
+      if ((fault.status as number) < 200 || (fault.status as number) > 599)
+        return 'status must be from 200 to 599';
       return { kind: 'status', status: fault.status as number };
     case 'delay':
       if (typeof fault.ms !== 'number' || !(fault.ms >= 0 && fault.ms <= MAX_DELAY_MS))

@@ -1,6 +1,7 @@
 // A few thousand generated requests, well formed or not, against the backend as `npm start` runs
 // it (its own process, so an exception that ends it shows as an exit): every one must get an
-// answer that is not a 5xx, and afterwards the API must still answer as usual.
+// answer that is not a 5xx (a 403 where only the Host is foreign), and afterwards the API must
+// still answer as usual.
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -19,6 +20,9 @@ const HTTP_REQUESTS = 2400;
 const HTTPS_REQUESTS = 800;
 const AT_ONCE = 32;
 const ANSWER_MS = 5000;
+const TEST_MS = 120_000;
+/** Left at the end for the report and the checks after the flood. */
+const REPORT_MS = 10_000;
 
 let backend: ChildProcess;
 let stderr = '';
@@ -110,8 +114,30 @@ const METHODS = [
   'BREW',
 ];
 
+interface Generated {
+  bytes: Buffer;
+  /**
+   * Its one fault is a Host that names someone else (loopback spellings the backend does not
+   * list among them), so the answer must be 403; requests the HTTP parser refuses first (an
+   * unknown method among them), or that take another route (CONNECT), say nothing of the Host.
+   */
+  foreignHost: boolean;
+}
+
+const FOREIGN_HOSTS = (port: number) => [
+  'evil.test',
+  `evil.test:${port}`,
+  '',
+  `localhost:${port}:1`,
+  '%',
+  `127.0.0.1.:${port}`,
+  `127.1:${port}`,
+  `0x7f000001:${port}`,
+  `2130706433:${port}`,
+];
+
 /** One request as bytes: a path, a method, a header set and perhaps a body or an upgrade. */
-function generate(next: () => number, port: number, signed: Record<string, string>): Buffer {
+function generate(next: () => number, port: number, signed: Record<string, string>): Generated {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const kind = next();
   let path = pick(BASES);
@@ -127,11 +153,14 @@ function generate(next: () => number, port: number, signed: Record<string, strin
   }
   const method = pick(METHODS);
   const headers: string[] = [];
-  const host =
-    next() < 0.85
-      ? `127.0.0.1:${port}`
-      : pick(['evil.test', `[::1]:${port}`, '', `localhost:${port}:1`, '%']);
-  if (next() < 0.97) headers.push(`host: ${host}`);
+  const own = next() < 0.85;
+  const host = own ? pick([`127.0.0.1:${port}`, `[::1]:${port}`]) : pick(FOREIGN_HOSTS(port));
+  const hasHost = next() < 0.97;
+  if (hasHost) headers.push(`host: ${host}`);
+  // Past these the parser (overlong, raw bytes, header limits, broken lines or framing) answers
+  // before any route sees the Host.
+  let parsable =
+    kind >= 0.3 && !(kind >= 0.6 && kind < 0.65) && !['CONNECT', 'BREW'].includes(method);
   if (next() < 0.5)
     for (const [name, value] of Object.entries(signed)) headers.push(`${name}: ${value}`);
   if (next() < 0.2)
@@ -169,6 +198,7 @@ function generate(next: () => number, port: number, signed: Record<string, strin
       `content-type: ${pick(['application/json', 'text/plain', 'application/json; charset=x'])}`,
     );
     if (next() < 0.2) {
+      parsable = false;
       headers.push('transfer-encoding: chunked');
       if (next() < 0.5) headers.push(`content-length: ${body.length}`);
       body =
@@ -184,11 +214,16 @@ function generate(next: () => number, port: number, signed: Record<string, strin
     ),
   );
   bytes.push(Buffer.from(body, 'latin1'));
-  return Buffer.concat(bytes);
+  return { bytes: Buffer.concat(bytes), foreignHost: hasHost && !own && parsable };
 }
 
-/** The status code of the answer, or why there was none. */
-function send(secure: boolean, port: number, bytes: Buffer): Promise<number | string> {
+/** The status code of the answer, or why there was none within `waitMs`. */
+function send(
+  secure: boolean,
+  port: number,
+  bytes: Buffer,
+  waitMs: number,
+): Promise<number | string> {
   return new Promise((resolve) => {
     const socket: Socket = secure
       ? tlsConnect({ host: '127.0.0.1', port, rejectUnauthorized: false })
@@ -199,7 +234,7 @@ function send(secure: boolean, port: number, bytes: Buffer): Promise<number | st
       socket.destroy();
       resolve(result);
     };
-    const timer = setTimeout(() => done('no answer'), ANSWER_MS);
+    const timer = setTimeout(() => done(`no answer within ${waitMs} ms`), waitMs);
     socket.on(secure ? 'secureConnect' : 'connect', () => socket.write(bytes));
     socket.on('data', (chunk: Buffer) => {
       text += chunk.toString('latin1');
@@ -212,34 +247,55 @@ function send(secure: boolean, port: number, bytes: Buffer): Promise<number | st
   });
 }
 
-it('answers every generated request below 500 and is still itself afterwards', async () => {
-  const { clientId, digestPrefix, digestSuffix } = validateSettings(readBuildSettings());
-  const signed = { id: clientId, auth: requestDigest(digestPrefix, '127.0.0.1', digestSuffix) };
-  const next = random(20);
-  const runs = [
-    ...Array.from({ length: HTTP_REQUESTS }, () => ({ secure: false, port: ports.http })),
-    ...Array.from({ length: HTTPS_REQUESTS }, () => ({ secure: true, port: ports.https })),
-  ].map((run, index) => ({ ...run, index, bytes: generate(next, run.port, signed) }));
-  const bad: string[] = [];
-  for (let at = 0; at < runs.length; at += AT_ONCE) {
-    const batch = runs.slice(at, at + AT_ONCE);
-    const answers = await Promise.all(batch.map((run) => send(run.secure, run.port, run.bytes)));
-    answers.forEach((answer, i) => {
-      if (typeof answer === 'number' && answer < 500) return;
-      const run = batch[i];
-      const head = run?.bytes.toString('latin1').split('\r\n')[0]?.slice(0, 120);
-      bad.push(`#${run?.index} ${run?.secure ? 'https' : 'http'} ${head}: ${answer}`);
-    });
-  }
-  expect(bad).toEqual([]);
-  expect(backend.exitCode).toBeNull();
-  for (const [base, path] of [
-    [`http://127.0.0.1:${ports.http}`, '/api/schedule'],
-    [`http://127.0.0.1:${ports.http}`, '/api/news/42'],
-  ] as const) {
-    const answer = await request(`${base}${path}`, { headers: signed, headersTimeout: 2000 });
-    expect(answer.statusCode).toBe(200);
-    await answer.body.dump();
-  }
-  expect(stderr).toBe('');
-}, 120000);
+it(
+  'answers every generated request below 500, a foreign Host with 403, and is still itself afterwards',
+  async () => {
+    // Rows still waiting when the test's own limit nears are reported by their row, not left for
+    // Jest to cut off without saying which.
+    const deadline = Date.now() + TEST_MS - REPORT_MS;
+    const { clientId, digestPrefix, digestSuffix } = validateSettings(readBuildSettings());
+    const signed = { id: clientId, auth: requestDigest(digestPrefix, '127.0.0.1', digestSuffix) };
+    const next = random(20);
+    const runs = [
+      ...Array.from({ length: HTTP_REQUESTS }, () => ({ secure: false, port: ports.http })),
+      ...Array.from({ length: HTTPS_REQUESTS }, () => ({ secure: true, port: ports.https })),
+    ].map((run, index) => ({ ...run, index, ...generate(next, run.port, signed) }));
+    const bad: string[] = [];
+    let foreign = 0;
+    for (let at = 0; at < runs.length; at += AT_ONCE) {
+      const batch = runs.slice(at, at + AT_ONCE);
+      const waitMs = Math.min(ANSWER_MS, deadline - Date.now());
+      const answers = await Promise.all(
+        batch.map((run) =>
+          waitMs > 0 ? send(run.secure, run.port, run.bytes, waitMs) : 'not sent before the limit',
+        ),
+      );
+      answers.forEach((answer, i) => {
+        const run = batch[i] as (typeof batch)[number];
+        if (run.foreignHost) foreign++;
+        const expected = run.foreignHost
+          ? answer === 403
+          : typeof answer === 'number' && answer < 500;
+        if (expected) return;
+        const head = run.bytes.toString('latin1').split('\r\n')[0]?.slice(0, 120);
+        const host = /\r\nhost: ([^\r]*)/.exec(run.bytes.toString('latin1'))?.[1];
+        bad.push(
+          `#${run.index} ${run.secure ? 'https' : 'http'} ${head} (Host ${host}): ${answer}`,
+        );
+      });
+    }
+    expect(bad).toEqual([]);
+    expect(foreign).toBeGreaterThan(100);
+    expect(backend.exitCode).toBeNull();
+    for (const [base, path] of [
+      [`http://127.0.0.1:${ports.http}`, '/api/schedule'],
+      [`http://127.0.0.1:${ports.http}`, '/api/news/42'],
+    ] as const) {
+      const answer = await request(`${base}${path}`, { headers: signed, headersTimeout: 2000 });
+      expect(answer.statusCode).toBe(200);
+      await answer.body.dump();
+    }
+    expect(stderr).toBe('');
+  },
+  TEST_MS,
+);

@@ -3,6 +3,7 @@
 // so its requests carry a Host and an Origin of its choosing. Only a Host that names this machine
 // with the backend's own port is served, and the routes that steer the backend answer pages of
 // the backend itself only.
+import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
@@ -31,8 +32,19 @@ export function urlHost(scheme: 'http' | 'https', name: string, port: number): s
 }
 
 export interface RequestGuard {
-  /** Whether a Host header names this backend on the port of the side it arrived on. */
+  /**
+   * Whether a Host header names this backend on the port of the side it arrived on, in one of
+   * the spellings the README lists (names in any case).
+   */
   hostAllowed(host: string | undefined, scheme: 'http' | 'https'): boolean;
+  /**
+   * Why a request is not served: 400 unless it carries exactly one Host header, 403 when that
+   * one names another host; undefined when it may be served.
+   */
+  hostRefusal(
+    req: Pick<IncomingMessage, 'rawHeaders'>,
+    scheme: 'http' | 'https',
+  ): 400 | 403 | undefined;
   /** An absent Origin is a tool or a test, not a page; a present one must be one of ours. */
   originAllowed(origin: string | undefined): boolean;
   /** Every `host:port` under which the backend's plain-HTTP and HTTPS sides are addressed. */
@@ -46,17 +58,25 @@ export function requestGuard(
   const names = ownNames(bindHost);
   const hostsOf = (scheme: 'http' | 'https'): string[] =>
     names.map((name) => urlHost(scheme, name, ports()[scheme]));
+  // Compared as written, never parsed: a URL parser would also take 127.1, 0x7f000001, 2130706433,
+  // 0177.0.0.1 or a trailing dot for the loopback address, spellings no one documented.
+  const spellings = (scheme: 'http' | 'https'): Set<string> =>
+    new Set([
+      ...names.map((name) => `${name}:${ports()[scheme]}`),
+      ...hostsOf(scheme), // the scheme's default port may go unsaid
+    ]);
+  const hostAllowed = (host: string | undefined, scheme: 'http' | 'https'): boolean =>
+    host !== undefined && spellings(scheme).has(host.toLowerCase());
   return {
-    hostAllowed(host, scheme) {
-      if (host === undefined) return false;
-      let parsed: URL;
-      try {
-        parsed = new URL(`${scheme}://${host}`);
-      } catch {
-        return false;
+    hostAllowed,
+    hostRefusal(req, scheme) {
+      const hosts: string[] = [];
+      for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+        if (req.rawHeaders[i]?.toLowerCase() === 'host') hosts.push(req.rawHeaders[i + 1] ?? '');
       }
-      // URL would forgive a path, user info or a trailing dot; a Host header has none of them.
-      return parsed.href === `${scheme}://${parsed.host}/` && hostsOf(scheme).includes(parsed.host);
+      // Node keeps the first of two; which one a proxy in front would have used is anyone's guess.
+      if (hosts.length !== 1) return 400;
+      return hostAllowed(hosts[0], scheme) ? undefined : 403;
     },
     originAllowed(origin) {
       if (origin === undefined) return true;

@@ -13,7 +13,13 @@ import { ConfigApiResponse } from '../src/network/models/config_api_response';
 import { readSchedule } from '../src/network/models/game_server';
 import { HomeApiResponse, News } from '../src/network/models/home_api_response';
 import { HotApiResponse } from '../src/network/models/hot_api_response';
-import { ControlState, KEPT_REQUESTS } from './control_state';
+import {
+  ControlState,
+  KEPT_REQUESTS,
+  MAX_CONFIG_BYTES,
+  RECORDED_HEADER_BYTES,
+  RECORDED_PATH_BYTES,
+} from './control_state';
 import type { Fault } from './faults';
 import type { DevServer } from './server';
 import { startDevServer } from './server';
@@ -181,7 +187,7 @@ describe('media and web root', () => {
 function raw(
   side: 'http' | 'https',
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: { method?: string; headers?: Record<string, string> | string[]; body?: string } = {},
 ): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
   const base = new URL(side === 'http' ? server.httpUrl : server.httpsUrl);
   const send = side === 'http' ? rawRequest : httpsRequest;
@@ -221,6 +227,15 @@ describe('who may ask', () => {
     ['the HTTPS side by its own port', 'https', (p) => `localhost:${p.https}`, 200],
     ['a rebinding name', 'http', (p) => `evil.test:${p.http}`, 403],
     ['a name with a trailing dot', 'http', (p) => `localhost.:${p.http}`, 403],
+    // Loopback all the same, but spellings the README does not list.
+    ...['127.0.0.1.', '127.1', '0x7f000001', '2130706433', '0177.0.0.1', '[0:0:0:0:0:0:0:1]'].map(
+      (name): [string, 'http', (p: ReturnType<typeof ports>) => string, number] => [
+        name,
+        'http',
+        (p) => `${name}:${p.http}`,
+        403,
+      ],
+    ),
     ['no port (that is 80)', 'http', () => '127.0.0.1', 403],
     ['the other side’s port', 'https', (p) => `127.0.0.1:${p.http}`, 403],
     ['user info before the name', 'http', (p) => `me@127.0.0.1:${p.http}`, 403],
@@ -229,6 +244,14 @@ describe('who may ask', () => {
     const value = host(ports());
     const headers: Record<string, string> = value === undefined ? {} : { host: value };
     expect((await raw(side, '/img/badge/rovers.svg', { headers })).status).toBe(status);
+  });
+
+  it('answers two Host headers with 400, even when both are its own', async () => {
+    const own = new URL(server.httpUrl).host;
+    for (const second of [own, 'evil.test']) {
+      const headers = ['host', own, 'Host', second];
+      expect((await raw('http', '/img/badge/rovers.svg', { headers })).status).toBe(400);
+    }
   });
 
   it('answers the control routes to pages of this backend only', async () => {
@@ -312,8 +335,9 @@ describe('malformed requests', () => {
 
 describe('fault settings', () => {
   it.each([
-    [{ kind: 'status', status: 99 }, 'status must be from 100 to 599'],
-    [{ kind: 'status', status: 600 }, 'status must be from 100 to 599'],
+    [{ kind: 'status', status: 101 }, 'status must be from 200 to 599'],
+    [{ kind: 'status', status: 199 }, 'status must be from 200 to 599'],
+    [{ kind: 'status', status: 600 }, 'status must be from 200 to 599'],
     [{ kind: 'status', status: 200.5 }, 'status must be an integer'],
     [{ kind: 'delay', ms: -1 }, 'ms must be a number from 0 to 2147483647'],
     [{ kind: 'delay', ms: 2 ** 31 }, 'ms must be a number from 0 to 2147483647'],
@@ -331,10 +355,74 @@ describe('fault settings', () => {
   });
 
   it('take the edges of their ranges', async () => {
-    await control('fault', { endpoint: 'hot', fault: { kind: 'status', status: 599 } });
-    expect((await get('/api/hot', signed())).status).toBe(599);
+    for (const status of [200, 599]) {
+      await control('fault', { endpoint: 'hot', fault: { kind: 'status', status } });
+      expect(await get('/api/hot', signed())).toMatchObject({
+        status,
+        text: `{"message":"status ${status}"}`,
+      });
+    }
     await control('fault', { endpoint: 'hot', fault: { kind: 'textPlain', body: 'plain' } });
     expect(await get('/api/hot', signed())).toMatchObject({ status: 200, text: 'plain' });
+  });
+});
+
+describe('what the backend keeps, flooded', () => {
+  const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
+
+  it('folds every configuration patch into one configuration of bounded size', async () => {
+    const sizeNow = async () => Buffer.byteLength((await get('/api/config', signed())).text);
+    const fixtureSize = await sizeNow();
+    // A thousand patches of the same keys hold what one does.
+    for (let i = 0; i < 1000; i++) server.patchConfig({ fcm_topic: `t${i}`, ads: { n: i } });
+    expect(await sizeNow()).toBeLessThan(fixtureSize + 20);
+    expect((await get('/api/config', signed())).text).toContain('"fcm_topic":"t999"');
+    // Patches of new keys, 50 KB each, until the configuration is full: then refused whole.
+    const answers: unknown[] = [];
+    for (let i = 0; i < 40; i++) {
+      const patch = Object.fromEntries(
+        Array.from({ length: 2000 }, (_, k) => [`k${i}_${k}`, 'v'.repeat(14)]),
+      );
+      answers.push(await control('config', patch));
+    }
+    expect(answers.slice(0, 2)).toEqual(Array(2).fill({ status: 200, body: { ok: true } }));
+    expect(answers.slice(2)).toEqual(
+      Array(38).fill({
+        status: 413,
+        body: { error: expect.stringMatching(/^the patched configuration would be \d+ bytes/) },
+      }),
+    );
+    expect(await sizeNow()).toBeLessThanOrEqual(MAX_CONFIG_BYTES);
+    expect(() => server.patchConfig({ big: 'x'.repeat(MAX_CONFIG_BYTES) })).toThrow(RangeError);
+    expect((await get('/api/config', signed())).text).toContain('"fcm_topic":"t999"');
+  });
+
+  it('keeps at most 1,000 requests, each with a bounded path and headers', () => {
+    const state = new ControlState();
+    const long = 'v'.repeat(15_000);
+    for (let i = 0; i < 2 * KEPT_REQUESTS + 5; i++) {
+      state.record({
+        protocol: 'http',
+        method: 'GET',
+        path: `/${i}/${'p'.repeat(15_000)}`,
+        headers: {
+          host: '127.0.0.1:8080',
+          'x-long': long,
+          ...Object.fromEntries(Array.from({ length: 500 }, (_, k) => [`x-h${k}`, 'vvvv'])),
+        },
+        endpoint: undefined,
+        status: 200,
+        connection: 1,
+      });
+    }
+    const kept = state.requests();
+    expect(kept).toHaveLength(KEPT_REQUESTS);
+    const perRequest = RECORDED_PATH_BYTES + RECORDED_HEADER_BYTES + 200;
+    expect(bytesOf(kept)).toBeLessThan(KEPT_REQUESTS * perRequest);
+    expect(kept[0]?.headers.host).toBe('127.0.0.1:8080');
+    expect(kept[0]?.headers['x-long']).toMatch(/^v+… \(15000 bytes\)$/);
+    expect(kept[0]?.path.startsWith(`/${KEPT_REQUESTS + 5}/ppp`)).toBe(true);
+    expect(kept[0]?.path).toMatch(/p\u2026 \(15006 bytes\)$/);
   });
 });
 

@@ -26,7 +26,7 @@ import type { ConfigPatch } from './fixtures/config';
 import { handleMedia } from './media';
 import { requestGuard } from './request_guard';
 import { serveStatic } from './static_root';
-import { createStreamRelay } from './stream_relay';
+import { createStreamRelay, RELAY_PATH } from './stream_relay';
 import { attachTcpRelay, refuse } from './tcp_relay';
 import { handleStream } from './test_stream';
 
@@ -65,6 +65,7 @@ export interface DevServer {
   /** The TV receiver to cast to, on 127.0.0.1; `reset()` resets it too. */
   cast: CastReceiver;
   setFault(endpoint: Endpoint, fault: Fault | null): void;
+  /** Folds the patch into the configuration; throws, changing nothing, past its size limit. */
   patchConfig(patch: ConfigPatch): void;
   requests(): RecordedRequest[];
   /** TLS connections the HTTPS origin has accepted since the last reset. */
@@ -146,15 +147,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       log(`${protocol} ${req.method ?? 'GET'} ${path} ${status} ${ms.toFixed(1)} ms`);
     });
-    if (!guard.hostAllowed(req.headers.host, protocol)) {
-      res.writeHead(req.headers.host === undefined ? 400 : 403, { 'content-type': 'text/plain' });
-      res.end('this backend answers only to 127.0.0.1, localhost, [::1] and its --host');
+    const refusal = guard.hostRefusal(req, protocol);
+    if (refusal !== undefined) {
+      res.writeHead(refusal, { 'content-type': 'text/plain' });
+      res.end(
+        refusal === 400
+          ? 'a request needs exactly one Host header'
+          : 'this backend answers only to 127.0.0.1, localhost, [::1] and its --host',
+      );
       return;
     }
     const control = path.startsWith('/__control');
-    if (control && !guard.originAllowed(req.headers.origin)) {
+    // A relay registration steers the backend as much as a control route does: enough of them
+    // from another site would push the user's own out of the record.
+    if ((control || path === RELAY_PATH) && !guard.originAllowed(req.headers.origin)) {
       res.writeHead(403, { 'content-type': 'text/plain' });
-      res.end('the control routes answer pages of this backend only');
+      res.end('the control routes and the relay answer pages of this backend only');
       return;
     }
     const record: RecordedRequest = {
@@ -200,7 +208,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     attachTcpRelay(scheme === 'http' ? http : https, {
       log,
       admits: (req) =>
-        guard.hostAllowed(req.headers.host, scheme) && guard.originAllowed(req.headers.origin),
+        guard.hostRefusal(req, scheme) === undefined && guard.originAllowed(req.headers.origin),
       portAllowed: (port) =>
         options.tcpRelayPorts === 'any' ||
         port === cast.port ||
@@ -236,7 +244,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (typeof checked === 'string') throw new TypeError(`setFault(${endpoint}): ${checked}`);
       state.setFault(endpoint, checked);
     },
-    patchConfig: (patch) => state.patchConfig(patch),
+    patchConfig(patch) {
+      const refused = state.patchConfig(patch);
+      if (refused !== undefined) throw new RangeError(`patchConfig: ${refused}`);
+    },
     requests: () => state.requests(),
     tlsConnections: () => state.tlsConnections,
     reset: () => {

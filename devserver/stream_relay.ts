@@ -8,7 +8,9 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { request } from 'node:http';
 
-import { readBodyText } from './request_body';
+import { isJsonBody, readBodyText } from './request_body';
+
+export const RELAY_PATH = '/relay';
 
 const MAX_BODY = 16 * 1024;
 /** Registrations kept; older ones are forgotten first (a preview makes one per playback). */
@@ -97,6 +99,11 @@ export function createStreamRelay(options: RelayOptions) {
   const registrations = new Map<string, Registration>();
 
   async function register(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // As for the control routes: no form and no no-cors fetch of another site can send this type.
+    if (!isJsonBody(req)) {
+      reply(res, 415, { error: 'content-type must be application/json' });
+      return;
+    }
     const body = await readJson(req);
     if (typeof body !== 'object' || body === null) {
       reply(res, 400, { error: 'expected a JSON object {url, headers}' });
@@ -155,7 +162,7 @@ export function createStreamRelay(options: RelayOptions) {
     path: string,
     query: string,
   ): Promise<boolean> {
-    if (path === '/relay') {
+    if (path === RELAY_PATH) {
       if (req.method !== 'POST') reply(res, 405, { error: 'POST only' });
       else await register(req, res);
       return true;

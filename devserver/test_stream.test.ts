@@ -27,12 +27,17 @@ async function get(path: string, headers: Record<string, string> = {}) {
   };
 }
 
-async function post(path: string, body: string) {
-  const response = await request(`${server.httpUrl}${path}`, { method: 'POST', body });
-  return {
-    status: response.statusCode,
-    json: (await response.body.json()) as Record<string, unknown>,
-  };
+async function post(path: string, body: string, headers: Record<string, string> = {}) {
+  const response = await request(`${server.httpUrl}${path}`, {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/json', ...headers },
+  });
+  const text = await response.body.text();
+  const json = String(response.headers['content-type']).startsWith('application/json')
+    ? (JSON.parse(text) as Record<string, unknown>)
+    : {};
+  return { status: response.statusCode, json };
 }
 
 const KEY = { 'X-Stream-Key': 'dev-stream-key' };
@@ -161,6 +166,15 @@ describe('the relay for headers a browser may not set', () => {
     const upstream = server.requests().filter((r) => r.path === '/stream/1013/index.m3u8');
     expect(upstream).toHaveLength(4);
     expect(new Set(upstream.map((r) => r.connection)).size).toBe(4);
+  });
+
+  it('registers for pages of this backend only, and only from JSON posts', async () => {
+    const body = JSON.stringify({ url: `${server.httpUrl}/stream/1012/index.m3u8`, headers: SD });
+    // What a form or a no-cors fetch of another site can send, and a foreign page's Origin.
+    expect((await post('/relay', body, { 'content-type': 'text/plain' })).status).toBe(415);
+    expect((await post('/relay', body, { origin: 'http://evil.test' })).status).toBe(403);
+    expect((await post('/relay', body, { origin: 'null' })).status).toBe(403);
+    expect((await post('/relay', body, { origin: server.httpUrl })).status).toBe(200);
   });
 
   it('refuses bodies that are not its JSON, unknown tokens and paths outside the stream', async () => {
