@@ -153,6 +153,37 @@ describe('the receiver of the reference backend', () => {
     expect(status.text).not.toContain(password);
   });
 
+  it('POST /__control/reset resets what the handle resets: the receiver too', async () => {
+    const reset = () =>
+      fetch(`${server.httpUrl}/__control/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+    await talk(
+      authMessage(password),
+      connectionMessage({ url: 'http://a/s.m3u8', headers: new Map() }),
+    );
+    await control('POST', { mode: 'silent' });
+    const parked = connect(server.cast.port, '127.0.0.1');
+    await once(parked, 'connect');
+    parked.resume();
+    const closed = once(parked, 'close');
+
+    expect((await reset()).status).toBe(200);
+    expect(JSON.parse((await control('GET')).text)).toMatchObject({
+      mode: 'normal',
+      messages: [],
+      lastStream: null,
+    });
+    // A connection left open from before is closed, and the count starts again from nothing.
+    await closed;
+    expect(server.cast.connectionCount()).toBe(0);
+    expect(await talk(authMessage(password))).toEqual(['{"request":"ok"}']);
+    expect(await server.cast.waitForMessages(1)).toHaveLength(1);
+    expect(server.cast.lastStream()).toBeUndefined();
+  });
+
   it('keeps the latest 1,000 messages and still counts every one', async () => {
     const many = Array.from({ length: KEPT_MESSAGES + 5 }, (_, i) => `{"request":"n${i}"}`);
     const socket = connect(server.cast.port, '127.0.0.1');

@@ -48,6 +48,8 @@ export async function handleControl(
   res: ServerResponse,
   path: string,
   state: ControlState,
+  /** Everything the in-process `reset()` resets, the cast receiver included. */
+  reset: () => void,
 ): Promise<boolean> {
   if (!path.startsWith('/__control')) return false;
   if (req.method === 'GET' && path === '/__control/requests') {
@@ -61,7 +63,7 @@ export async function handleControl(
   const fields = await readControlBody(req, res);
   if (!fields) return true;
   if (path === '/__control/reset') {
-    state.reset();
+    reset();
     reply(res, 200, { ok: true });
   } else if (path === '/__control/fault') {
     const fault = readFault(fields.fault);

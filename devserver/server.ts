@@ -105,6 +105,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     password: options.receiverPassword,
     log,
   });
+  // One reset for the handle and the control route, so a script gets the same fresh backend a test does.
+  const reset = (): void => {
+    state.reset();
+    cast.reset();
+  };
   const urls = { http: '', https: '' };
   const ports = { http: 0, https: 0 };
   const guard = requestGuard(host, () => ports);
@@ -184,7 +189,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     void (async () => {
       try {
         if (await handleCastControl(req, res, path, cast)) return;
-        if (await handleControl(req, res, path, state)) return;
+        if (await handleControl(req, res, path, state, reset)) return;
         if (await handleApi(req, res, path, ctx)) return;
         if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
         if (handleStream(req, res, path, log)) return;
@@ -250,10 +255,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
     requests: () => state.requests(),
     tlsConnections: () => state.tlsConnections,
-    reset: () => {
-      state.reset();
-      cast.reset();
-    },
+    reset,
     async close() {
       // Upgraded sockets are no longer the HTTP servers' to close.
       for (const relay of relays) for (const client of relay.clients) client.terminate();

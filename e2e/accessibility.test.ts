@@ -74,18 +74,28 @@ test('the startup dialogs', async () => {
   assertClean(cases.map(([screen]) => screen));
 });
 
+/** The bar tells a screen reader which tab is shown: that one alone is selected. */
+async function assertSelectedTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, selected: true }).waitFor();
+  const selected = page.getByTestId('app-navigation-bar').getByRole('tab', { selected: true });
+  assert.deepEqual(await selected.allTextContents(), [name]);
+}
+
 test('the four tabs, the rating prompt and the server sheet', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await page.getByText('Rate our App').waitFor();
   await audit(page, 'Home with the rating prompt');
   await passRatingPrompt(page);
   await audit(page, 'Home');
+  await assertSelectedTab(page, 'Home');
   for (const tab of ['Hot', 'Standings']) {
     await page.getByRole('tab', { name: tab }).click();
     await waitForAtRest(page.getByRole('heading', { name: tab }));
+    await assertSelectedTab(page, tab);
     await audit(page, tab);
   }
   await page.getByRole('tab', { name: 'Games' }).click();
+  await assertSelectedTab(page, 'Games');
   await page.getByText('LIVE NOW').waitFor();
   await audit(page, 'Games');
   await openFirstLiveMatch(page);

@@ -107,3 +107,18 @@ test('the backend down: the network error, and "Retry" gets through once it is b
   await page.getByText('RETRY', { exact: true }).click();
   await page.getByRole('heading', { name: 'Home' }).waitFor();
 });
+
+test('a configuration of the wrong shape: the network error, and "Retry" asks for it alone', async () => {
+  // A text where the version code's integer belongs.
+  env.preview.server.patchConfig({ version_code: '12' });
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await page.getByText('Network error').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'attached' });
+  await saveScreenshot(page, 'startup_wrong_shape');
+  env.preview.server.reset();
+  await page.getByText('RETRY', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  const endpoints = env.preview.server.requests().flatMap((r) => (r.endpoint ? [r.endpoint] : []));
+  assert.equal(endpoints[0], 'config');
+  assert.ok(!endpoints.includes('ipInfo'), endpoints.join(' '));
+});

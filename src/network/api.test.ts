@@ -128,13 +128,13 @@ describe('Api against the reference backend', () => {
     ['an id written 1.0', 'schedule', getSchedule, { kind: 'rawJson', text: '[{"id": 1.0}]' }],
     ['a JSON body sent as text/plain', 'home', getHome, { kind: 'textPlain' }],
   ] as const)(
-    '%s: neither callback, one env.log line naming the fault',
+    '%s: one env.log line naming the fault, then the error callback once',
     async (_name, endpoint, run, fault) => {
       await handshake();
       env.server.setFault(endpoint, fault);
       const { results, errors, lines } = await run();
       expect(results).toEqual([]);
-      expect(errors).toBe(0);
+      expect(errors).toBe(1);
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/wrong shape/);
     },

@@ -242,9 +242,10 @@ export class Api<T = unknown> {
     try {
       record = read(decoded);
     } catch (error) {
-      // A wrong shape is reported to neither callback: the screen keeps what it shows.
+      // Reported as an unparsable body is: a screen waiting for this record could otherwise never
+      // move on, and its network-error dialog is the one way to try again or leave.
       const kind = error instanceof ShapeError ? 'wrong shape' : 'unreadable';
-      debugLog(`Api: ${operation}: ${kind}: ${errorMessage(error)}`);
+      this.fail(`Api: ${operation}: ${kind}: ${errorMessage(error)}`);
       return;
     }
     try {

@@ -45,11 +45,18 @@ const finishFade = () =>
   act(() => {
     jest.advanceTimersByTime(FADE_MS + 50);
   });
-const marked = () =>
-  ['Home', 'Hot', 'Games', 'Standings'].filter((label) =>
+/** The tabs marked as drawn (their selected icon), checked against what a screen reader hears. */
+const marked = () => {
+  const drawn = ['Home', 'Hot', 'Games', 'Standings'].filter((label) =>
     // The icons are decorative, hidden from screen readers beside their tab's name.
     screen.queryByTestId(`nav-icon-selected-${label}`, { includeHiddenElements: true }),
   );
+  const heard = screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => String(tab.props.accessibilityLabel));
+  expect(heard).toEqual(drawn);
+  return drawn;
+};
 
 describe('LandingScreen', () => {
   it('first shows Home, marks Home, and builds no other tab', () => {
@@ -97,11 +104,12 @@ describe('LandingScreen', () => {
     expect(marked()).toEqual(['Games']);
   });
 
-  it('a host made again in the same run shows Home but marks the item chosen last', () => {
+  it('a host made again in the same run shows Home, marks Home, and the slot follows', () => {
     setSlot('selectedTabIndex', 3);
     render(<LandingScreen />);
     expect(screen.getByText('Home tab')).toBeOnTheScreen();
-    expect(marked()).toEqual(['Standings']);
+    expect(marked()).toEqual(['Home']);
+    expect(getSlot('selectedTabIndex')).toBe(0);
   });
 });
 

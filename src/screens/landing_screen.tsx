@@ -42,7 +42,7 @@ export function loadAd(): void {
 
 /** The main screen: one tab at a time above the bottom bar. */
 export function LandingScreen() {
-  // The host's own index: a host made again in the same run starts at Home, whatever the bar marks.
+  // A host made again in the same run starts at Home too; its bar marks what it shows.
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -57,7 +57,7 @@ export function LandingScreen() {
   return (
     <View style={styles.screen} testID="landing-screen">
       <FadeSwitcher childKey={index} renderChild={renderTab} />
-      <AppNavigationBar onTap={setIndex} />
+      <AppNavigationBar selected={index} onTap={setIndex} />
     </View>
   );
 }

@@ -116,17 +116,6 @@ describe('an article', () => {
 });
 
 describe('when the article does not come', () => {
-  it('a reply of the wrong shape keeps the spinner, and the close control still works', async () => {
-    backend.server.setFault('news', { kind: 'rawJson', text: '{"id": 42, "read": "5"}' });
-    await openArticle(42);
-    expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Network error')).toBeNull();
-    close();
-    await wait(400);
-    expect(listShown()).toBeOnTheScreen();
-    expect(screen.queryByTestId('news-screen')).toBeNull();
-  });
-
   it('a failure offers "Retry", which fetches again; "Cancel" leaves only the article', async () => {
     backend.server.setFault('news', { kind: 'status', status: 500 });
     const { createApi } = await openArticle(42);

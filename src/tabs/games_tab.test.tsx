@@ -251,13 +251,6 @@ describe('the schedule as listed', () => {
     // The chooser lists the servers that the backend sent with this match.
     expect(within(screen.getByTestId('game-servers')).getByText('Server HD')).toBeOnTheScreen();
   });
-
-  it('a schedule of the wrong shape leaves the loading animation and shows no dialog', async () => {
-    server.setFault('schedule', { kind: 'rawJson', text: '[{"id": 1, "is_live": 1.0}]' });
-    await showTab();
-    expect(screen.getByTestId('games-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Network error')).toBeNull();
-  });
 });
 
 describe('a failed fetch', () => {

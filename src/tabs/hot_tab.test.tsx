@@ -120,13 +120,6 @@ describe('a failed fetch', () => {
     expect(new Set(WatchedApi.made).size).toBe(3);
     expect(screen.getAllByTestId('youtube-card')).toHaveLength(4);
   });
-
-  it('a reply of the wrong shape keeps the animation and shows no dialog', async () => {
-    backend.server.setFault('hot', { kind: 'rawJson', text: '{"hot": [{"id": 7.0}]}' });
-    await showTab();
-    expect(screen.getByTestId('hot-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Network error')).toBeNull();
-  });
 });
 
 function Host({ createApi }: { createApi: ReturnType<typeof apiFactory<HotApiResponse>> }) {

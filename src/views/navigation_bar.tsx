@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSlot, setSlot } from '../state/app_state';
+import { setSlot } from '../state/app_state';
 import { AppText, colours, fonts } from '../theme';
 import { StaticPicture } from './pictures/static_picture';
 import { barClearance, useSystemBarInsets } from './layout/system_bar_insets';
@@ -38,6 +38,8 @@ export const NAVIGATION_ITEMS: readonly BarItem[] = [
 ];
 
 export interface AppNavigationBarProps {
+  /** The index of the tab its host shows, which the bar marks. */
+  selected: number;
   /** Called with the index of a tapped item, before the bar marks it. */
   onTap: (index: number) => void;
 }
@@ -46,17 +48,20 @@ const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;
 
 /**
- * The bottom bar. The item it marks comes from the process-wide `selectedTabIndex`, so a bar made
- * again later in the run marks what was last chosen, whatever its host shows.
+ * The bottom bar. It marks the tab its host shows, and the process-wide `selectedTabIndex`
+ * follows it: a host made again in the same run (Android recreating the activity) starts on Home,
+ * and a bar that marked the last tab chosen before would point at a tab nobody sees.
  */
-export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
-  const [selected, setSelected] = useState(() => getSlot('selectedTabIndex'));
+export function AppNavigationBar({ selected, onTap }: AppNavigationBarProps) {
   const insets = useSystemBarInsets();
+
+  useEffect(() => {
+    setSlot('selectedTabIndex', selected);
+  }, [selected]);
 
   const _onItemTapped = (index: number) => {
     onTap(index);
     setSlot('selectedTabIndex', index);
-    setSelected(index);
   };
 
   return (
@@ -75,9 +80,11 @@ export function AppNavigationBar({ onTap }: AppNavigationBarProps) {
             onPress={() => _onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
+            // On the element a screen reader reads (the pressable), not on a view inside it.
+            aria-selected={isSelected}
             testID={`nav-item-${item.label}`}
           >
-            <View style={styles.itemInner} accessibilityState={{ selected: isSelected }}>
+            <View style={styles.itemInner}>
               <StaticPicture
                 source={isSelected ? item.selectedIcon : item.icon}
                 width={ICON_SIZE}

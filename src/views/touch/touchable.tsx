@@ -27,6 +27,8 @@ export type TouchableProps = {
   role?: Role;
   /** A row of a choice: whether it is the one chosen. */
   'aria-checked'?: boolean;
+  /** A tab: whether it is the one shown (Android's selected state, the web's `aria-selected`). */
+  'aria-selected'?: boolean;
   /**
    * False with `tabIndex` -1: no stop for a keyboard (Tab on the web, a keyboard on Android) and
    * not offered as a control, while a screen reader can still read it. Android takes the first,
