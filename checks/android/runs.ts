@@ -37,6 +37,25 @@ export async function compileModules(
   return { ...result, classpath: [out, ...classpath, KOTLIN_STDLIB] };
 }
 
+/**
+ * Only `module` of the copy at `root`, against the classes of a full compile (`base`): its own
+ * classes come first on the class path, so they stand in for the base's at compile and run time.
+ * A third of the work of compiling the whole copy again.
+ */
+export async function compileOneModule(
+  base: Compiled,
+  root: string,
+  module: string,
+  out: string,
+): Promise<Compiled> {
+  const result = await compileKotlin(
+    sourcesUnder(moduleSourceRoot(module, root)),
+    out,
+    base.classpath,
+  );
+  return { ...result, classpath: [out, ...base.classpath] };
+}
+
 export function explain(result: RunResult): string {
   return `exited ${result.code}:\n${result.output}`;
 }

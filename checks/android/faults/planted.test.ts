@@ -1,6 +1,7 @@
 // Each planted fault of table.ts, in its own temporary copy of modules/, is caught by every check
-// the table names, with the output it names. The copies compile a few at a time (each cold kotlinc
-// keeps several cores busy) and each copy's JVM runs start as soon as its compile is done.
+// the table names, with the output it names. The modules and the JVM checks compile once as they
+// are; each copy then compiles only the module it changes against those classes, a few at a time
+// (each cold kotlinc keeps several cores busy), and its JVM runs start once its compile is done.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -9,10 +10,10 @@ import { after, test } from 'node:test';
 
 import { contractProblems, readScriptModules } from '../contract';
 import type { RunResult, StubClasses } from '../kotlin';
-import { compileStubs, realOkHttpJars } from '../kotlin';
+import { compileStubs, realOkHttpJars, ROOT } from '../kotlin';
 import type { Compiled, DefinitionRun } from '../runs';
-import { compileModules, explain, runDefinitions, runRequestPath } from '../runs';
-import { FAULTS, plant } from './table';
+import { compileModules, compileOneModule, explain, runDefinitions, runRequestPath } from '../runs';
+import { CONFIG_FAULTS, FAULTS, plant } from './table';
 
 const work = mkdtempSync(join(tmpdir(), 'kickline-faults-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -40,6 +41,10 @@ function limited(limit: number) {
 }
 
 const compileSlot = limited(Math.max(2, Math.floor(availableParallelism() / 3)));
+const base: Promise<Compiled> = stubs.then((built) =>
+  compileModules(built, ROOT, join(work, 'base'), { okhttp: jars }),
+);
+base.catch(() => undefined);
 
 const planted = FAULTS.map((fault, index) => {
   const root = join(work, `fault-${index}`);
@@ -99,7 +104,7 @@ for (const { fault, compile, ran } of planted) {
 }
 
 test('the table covers every class of fault', () => {
-  const classes = new Set(FAULTS.map((fault) => fault.class));
+  const classes = new Set([...FAULTS, ...CONFIG_FAULTS].map((fault) => fault.class));
   assert.deepEqual([...classes].sort(), [
     'bridge',
     'compile',

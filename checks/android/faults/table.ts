@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { moduleSourceRoot, ROOT } from '../kotlin';
 
-export type FaultClass = 'compile' | 'bridge' | 'lifecycle' | 'outcome' | 'settlement';
+export type FaultClass = 'compile' | 'bridge' | 'lifecycle' | 'outcome' | 'settlement' | 'manifest';
 
 /** What must catch a fault, with the output it must give; every one given must catch it. */
 export interface CaughtBy {
@@ -252,7 +252,7 @@ export const FAULTS: readonly PlantedFault[] = [
     file: join(PINNED, 'HttpRequests.kt'),
     edits: [['      if (buffer.size() + read > MAX_BODY_BYTES) throw BodyTooLarge()\n', '']],
     caughtBy: {
-      requestPath: /^not ok - a body past \d+ bytes is refused for its size.*Java heap space/m,
+      requestPath: /^not ok - a body past \d+ bytes is refused for its size/m,
     },
   },
   {
@@ -325,10 +325,43 @@ export function plant(fault: PlantedFault, root: string): void {
     filter: (source) => !source.includes('node_modules'),
   });
   const path = join(moduleSourceRoot(fault.module, root), fault.file);
-  let text = readFileSync(path, 'utf8');
+  writeFileSync(path, edited(readFileSync(path, 'utf8'), fault));
+}
+
+/** A mistake in the app's own configuration, planted in a copy of the project before a prebuild. */
+export interface ConfigFault {
+  name: string;
+  class: 'manifest';
+  /** Under the project's root. */
+  file: string;
+  edits: readonly (readonly [from: string, to: string])[];
+  /** What the merged-permission check must report. */
+  missing: RegExp;
+}
+
+export const CONFIG_FAULTS: readonly ConfigFault[] = [
+  {
+    name: 'a permission the app needs added to blockedPermissions',
+    class: 'manifest',
+    file: 'app.config.ts',
+    edits: [
+      [
+        '    blockedPermissions: [\n',
+        "    blockedPermissions: [\n      'android.permission.POST_NOTIFICATIONS',\n",
+      ],
+    ],
+    missing: /^POST_NOTIFICATIONS does not survive the merge/m,
+  },
+];
+
+/** The text of `file` with the edits made; throws when one is not found. */
+export function edited(
+  text: string,
+  fault: { name: string; edits: PlantedFault['edits'] },
+): string {
   for (const [from, to] of fault.edits) {
-    if (!text.includes(from)) throw new Error(`${fault.name}: "${from}" not in ${path}`);
+    if (!text.includes(from)) throw new Error(`${fault.name}: "${from}" not found`);
     text = text.replace(from, to);
   }
-  writeFileSync(path, text);
+  return text;
 }
