@@ -50,15 +50,10 @@ const planted = FAULTS.map((fault, index) => {
   const root = join(work, `fault-${index}`);
   plant(fault, root);
   const by = fault.caughtBy;
-  const onlyCompile = by.compile !== undefined;
-  const compile: Promise<Compiled> = stubs.then((built) =>
-    compileSlot(() =>
-      compileModules(built, root, join(root, 'classes'), {
-        okhttp: jars,
-        withChecks: !onlyCompile,
-      }),
-    ),
-  );
+  const compile: Promise<Compiled> = base.then((compiled) => {
+    assert.equal(compiled.code, 0, `the modules as they are: ${explain(compiled)}`);
+    return compileSlot(() => compileOneModule(compiled, root, fault.module, join(root, 'classes')));
+  });
   const ran = compile.then(async (result) => {
     if (result.code !== 0) return {};
     const requestPath =
@@ -109,6 +104,7 @@ test('the table covers every class of fault', () => {
     'bridge',
     'compile',
     'lifecycle',
+    'manifest',
     'outcome',
     'settlement',
   ]);
