@@ -1,45 +1,35 @@
-// The Kotlin and JavaScript sides of each local module agree, and each planted fault that only the
-// contract can show (planted_faults.ts) makes them disagree in the way it should.
+// The JavaScript side of the contract, as the type checker reads it: every module the app
+// requires, with each function's parameters, its events and its views. The Kotlin side and the
+// agreement of the two are checked with the recorded definitions (kotlin.test.ts), and the faults
+// the agreement must catch in faults.test.ts.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { contractProblems, readKotlinModules, readScriptModules } from './contract';
-import { FAULTS, plant } from './planted_faults';
-
-const work = mkdtempSync(join(tmpdir(), 'kickline-contract-'));
-after(() => rmSync(work, { recursive: true, force: true }));
+import { readScriptModules } from './contract';
 
 const script = readScriptModules();
 
 test('every module the JavaScript side requires is read, with its functions, events and views', () => {
   assert.deepEqual([...script.keys()].sort(), ['AdChannels', 'NetworkInterfaces', 'PinnedHttp']);
   const pinned = script.get('PinnedHttp')?.functions;
-  assert.deepEqual(pinned && Object.fromEntries(pinned), {
-    createClient: { async: false },
-    get: { async: true },
-    release: { async: false },
-  });
-  assert.deepEqual([...(script.get('AdChannels')?.listens ?? [])], ['callback']);
-  assert.deepEqual(
-    [...(script.get('AdChannels')?.views.get('NativeAdx') ?? [])],
-    ['onViewCreated'],
+  const shape = Object.fromEntries(
+    [...(pinned ?? [])].map(([name, fn]) => [
+      name,
+      `${fn.async ? 'async ' : ''}(${fn.parameters
+        .map((p) => `${p.name}${p.optional ? '?' : ''}: ${[...p.type.kinds].join('|')}`)
+        .join(', ')})`,
+    ]),
   );
-});
-
-test('the Kotlin modules and their JavaScript callers agree', () => {
-  assert.deepEqual(contractProblems(readKotlinModules(), script), []);
-});
-
-for (const [index, fault] of FAULTS.entries()) {
-  const by = fault.caughtBy;
-  if (!('contract' in by)) continue;
-  test(`a planted fault is caught by the contract: ${fault.name}`, () => {
-    const root = join(work, `fault-${index}`);
-    plant(fault, root);
-    const problems = contractProblems(readKotlinModules(root), script);
-    assert.match(problems.join('\n'), by.contract);
+  assert.deepEqual(shape, {
+    createClient: '(pem: null|string, connectMs: number, totalMs: number)',
+    get: 'async (handle: number, url: string, headers: array)',
+    release: '(handle: number)',
   });
-}
+  const headers = pinned?.get('get')?.parameters[2]?.type;
+  assert.deepEqual([...(headers?.element?.element?.kinds ?? [])], ['string']);
+  const ads = script.get('AdChannels');
+  assert.deepEqual([...(ads?.listens ?? [])], ['callback']);
+  assert.deepEqual([...(ads?.views.get('NativeAdx') ?? [])], ['onViewCreated']);
+  const argument = ads?.functions?.get('invokeMethod')?.parameters[2]?.type;
+  assert.deepEqual([...(argument?.kinds ?? [])].sort(), ['null', 'object']);
+});

@@ -1,117 +1,89 @@
-// The contract between each local module's Kotlin definition and the JavaScript that calls it: the
-// module's Name, its Function / AsyncFunction names (and which are asynchronous), its Events and
-// its views with theirs. Neither compiler sees the other side, and a mismatch fails only at run
-// time on a phone (a renamed module is simply absent; a view event never declared never arrives).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// The contract between each local module's Kotlin definition and the JavaScript that calls it,
+// checked by Expo's own rules. The Kotlin side is the definition as the JVM definition check
+// recorded it (jvm/DefinitionChecks.kt writes it as JSON): each function's parameter types with
+// their nullability, whether it is asynchronous and on which queue it runs, the events, each
+// view's Events and the property names of its event dispatchers. The JavaScript side is read with
+// the type checker. Neither compiler sees the other side, and every mismatch here fails only at
+// run time on a phone: Expo refuses a call whose argument count or types its converters cannot
+// take (expo-modules-core's AnyFunction.convertArgs, TypeConverterProvider), a renamed module is
+// simply absent, and a view event whose dispatcher property is named differently never arrives.
+import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import ts from 'typescript';
 
-import { moduleSourceRoot, ROOT, sourcesUnder } from './kotlin';
+import { ROOT } from './kotlin';
+
+export interface KotlinType {
+  /** Kotlin's qualified name: kotlin.String, kotlin.collections.List … */
+  type: string | null;
+  nullable: boolean;
+  arguments: (KotlinType | null)[];
+}
 
 export interface KotlinFunction {
+  name: string;
   async: boolean;
-  promiseParameter: boolean;
+  takesPromise: boolean;
+  queue: 'MAIN' | 'DEFAULT';
+  parameters: KotlinType[];
+}
+
+export interface KotlinView {
+  name: string | null;
+  class: string;
+  events: string[];
+  dispatchers: string[];
 }
 
 export interface KotlinModule {
+  class: string;
+  name: string | null;
+  events: string[];
+  functions: KotlinFunction[];
+  views: KotlinView[];
+  onCreate: boolean;
+  onDestroy: boolean;
+}
+
+/**
+ * The functions that must run on the main thread (`.runOnQueue(Queues.MAIN)`; Expo's default
+ * queue is a background one), each with why. A function recorded on the main queue must be here
+ * too, so the list stays the whole story. PinnedHttp and NetworkInterfaces have none: OkHttp's
+ * enqueue and java.net's interface list may be called from any thread.
+ */
+export const MAIN_QUEUE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  AdChannels: {
+    invokeMethod:
+      'hands the call to the ads component, whose SDKs (their views, loaders and full-screen ads) ' +
+      'must be called on the main thread',
+  },
+};
+
+/** What a TypeScript type may hold, as far as Expo's converters tell the cases apart. */
+export interface ScriptType {
+  text: string;
+  kinds: Set<'string' | 'number' | 'boolean' | 'null' | 'undefined' | 'array' | 'object' | 'other'>;
+  /** The element type of an array, the value type of a record. */
+  element?: ScriptType;
+}
+
+export interface ScriptParameter {
   name: string;
-  functions: Map<string, KotlinFunction>;
-  events: Set<string>;
-  views: Map<string, Set<string>>;
-  /** Names given to sendEvent. */
-  sent: Set<string>;
+  optional: boolean;
+  type: ScriptType;
 }
 
-/** The text of the braces that open at `open` (the index of a "{"), without them. */
-function block(text: string, open: number): string {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '"') {
-      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
-    } else if (text[i] === '{') {
-      depth++;
-    } else if (text[i] === '}' && --depth === 0) {
-      return text.slice(open + 1, i);
-    }
-  }
-  throw new Error('unbalanced braces');
-}
-
-function names(args: string, constants: Map<string, string>): string[] {
-  return args
-    .split(',')
-    .map((arg) => arg.trim())
-    .filter((arg) => arg !== '')
-    .map((arg) => /^"(.*)"$/.exec(arg)?.[1] ?? constants.get(arg) ?? `<${arg}>`);
-}
-
-function nameOf(arg: string | undefined, constants: Map<string, string>): string {
-  return names(arg ?? '', constants)[0] ?? '<none>';
-}
-
-function eventsIn(text: string, constants: Map<string, string>): Set<string> {
-  const found = new Set<string>();
-  for (const match of text.matchAll(/\bEvents\(([^)]*)\)/g)) {
-    for (const name of names(match[1] ?? '', constants)) found.add(name);
-  }
-  return found;
-}
-
-/** Reads the module definitions of every module under `root`/modules. */
-export function readKotlinModules(root = ROOT): KotlinModule[] {
-  const modules: KotlinModule[] = [];
-  const folder = join(root, 'modules');
-  for (const module of readdirSync(folder)) {
-    const sources = sourcesUnder(moduleSourceRoot(module, root)).map((path) =>
-      readFileSync(path, 'utf8'),
-    );
-    const all = sources.join('\n');
-    const constants = new Map<string, string>();
-    for (const match of all.matchAll(/\bconst val (\w+)\s*=\s*"([^"]*)"/g)) {
-      constants.set(match[1] ?? '', match[2] ?? '');
-    }
-    for (const text of sources) {
-      const start = text.indexOf('ModuleDefinition {');
-      if (start < 0) continue;
-      let body = block(text, text.indexOf('{', start));
-      const views = new Map<string, Set<string>>();
-      for (const match of [...body.matchAll(/\bView\([\w.]+::class\)\s*\{/g)].reverse()) {
-        const open = (match.index ?? 0) + match[0].length - 1;
-        const view = block(body, open);
-        const name = /\bName\(("[^"]*"|\w+)\)/.exec(view)?.[1] ?? '<unnamed>';
-        views.set(nameOf(name, constants), eventsIn(view, constants));
-        body = body.slice(0, match.index) + body.slice(open + view.length + 2);
-      }
-      const functions = new Map<string, KotlinFunction>();
-      for (const match of body.matchAll(/\b(Async)?Function\(("[^"]*"|\w+)\)\s*\{([^\n]*)/g)) {
-        const line = match[3] ?? '';
-        const parameters = line.includes('->') ? (line.split('->')[0] ?? '') : '';
-        functions.set(nameOf(match[2], constants), {
-          async: match[1] !== undefined,
-          promiseParameter: /:\s*([\w.]+\.)?Promise\b/.test(parameters),
-        });
-      }
-      const name = /\bName\(("[^"]*"|\w+)\)/.exec(body)?.[1];
-      modules.push({
-        name: name === undefined ? `<no Name in ${module}>` : nameOf(name, constants),
-        functions,
-        events: eventsIn(body, constants),
-        views,
-        sent: new Set(
-          [...all.matchAll(/\bsendEvent\(("[^"]*"|\w+)/g)].map((m) => nameOf(m[1], constants)),
-        ),
-      });
-    }
-  }
-  return modules;
+export interface ScriptFunction {
+  async: boolean;
+  parameters: ScriptParameter[];
 }
 
 export interface ScriptModule {
   /** Where it is required, for the messages. */
   files: Set<string>;
   /** Members of the type the module is required as; undefined when required without one. */
-  functions: Map<string, { async: boolean }> | undefined;
+  functions: Map<string, ScriptFunction> | undefined;
   listens: Set<string>;
   views: Map<string, Set<string>>;
 }
@@ -144,6 +116,28 @@ function stringLiterals(type: ts.Type): string[] {
   return parts
     .filter((part) => part.isStringLiteral())
     .map((part) => (part as ts.StringLiteralType).value);
+}
+
+function scriptType(checker: ts.TypeChecker, type: ts.Type): ScriptType {
+  const result: ScriptType = { text: checker.typeToString(type), kinds: new Set() };
+  for (const part of type.isUnion() ? type.types : [type]) {
+    const flags = part.getFlags();
+    if (flags & ts.TypeFlags.Null) result.kinds.add('null');
+    else if (flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Void)) result.kinds.add('undefined');
+    else if (flags & ts.TypeFlags.StringLike) result.kinds.add('string');
+    else if (flags & ts.TypeFlags.NumberLike) result.kinds.add('number');
+    else if (flags & ts.TypeFlags.BooleanLike) result.kinds.add('boolean');
+    else if (checker.isArrayType(part) || checker.isTupleType(part)) {
+      result.kinds.add('array');
+      const element = checker.getTypeArguments(part as ts.TypeReference)[0];
+      if (element) result.element = scriptType(checker, element);
+    } else if (flags & ts.TypeFlags.Object) {
+      result.kinds.add('object');
+      const values = checker.getIndexInfoOfType(part, ts.IndexKind.String)?.type;
+      if (values) result.element = scriptType(checker, values);
+    } else result.kinds.add('other');
+  }
+  return result;
 }
 
 /** What the JavaScript side requires of each native module, read with the type checker. */
@@ -213,7 +207,20 @@ export function readScriptModules(root = ROOT): Map<string, ScriptModule> {
               checker.getReturnTypeOfSignature(signature),
             );
             const async = returned.some((type) => type.getSymbol()?.name === 'Promise');
-            module.functions.set(prop.name, { async });
+            // One signature per native function: an overload would be a second argument list.
+            const parameters = (signatures[0]?.getParameters() ?? []).map((parameter) => {
+              const declaration = parameter.valueDeclaration;
+              const optional =
+                declaration !== undefined &&
+                ts.isParameter(declaration) &&
+                (declaration.questionToken !== undefined || declaration.initializer !== undefined);
+              return {
+                name: parameter.name,
+                optional,
+                type: scriptType(checker, checker.getTypeOfSymbol(parameter)),
+              };
+            });
+            module.functions.set(prop.name, { async, parameters });
           }
         }
       }
@@ -224,6 +231,49 @@ export function readScriptModules(root = ROOT): Map<string, ScriptModule> {
   return modules;
 }
 
+function kotlinName(type: KotlinType): string {
+  const name = (type.type ?? '?').replace(/^kotlin\.(collections\.)?/, '');
+  const args = type.arguments.length
+    ? `<${type.arguments.map((a) => (a ? kotlinName(a) : '*')).join(', ')}>`
+    : '';
+  return `${name}${args}${type.nullable ? '?' : ''}`;
+}
+
+const NUMBERS = new Set(['kotlin.Int', 'kotlin.Long', 'kotlin.Double', 'kotlin.Float']);
+
+/**
+ * Why Expo's converter for `kotlin` cannot take every value of `script`, or undefined when it can.
+ * A JS number reaches Int and Long by truncation (the converters call asDouble().toInt()), which
+ * the types cannot show: integers are the callers' business.
+ */
+function conversionProblem(script: ScriptType, kotlin: KotlinType): string | undefined {
+  const may = [...script.kinds];
+  if ((script.kinds.has('null') || script.kinds.has('undefined')) && !kotlin.nullable) {
+    return `may be ${script.kinds.has('null') ? 'null' : 'undefined'} in JavaScript (${script.text}), non-null ${kotlinName(kotlin)} in Kotlin`;
+  }
+  const name = kotlin.type ?? '';
+  if (name === 'kotlin.Any') return undefined;
+  const fits = (kind: string): boolean => {
+    if (kind === 'null' || kind === 'undefined') return true;
+    if (kind === 'string') return name === 'kotlin.String';
+    if (kind === 'number') return NUMBERS.has(name);
+    if (kind === 'boolean') return name === 'kotlin.Boolean';
+    if (kind === 'array') return name === 'kotlin.collections.List' || name === 'kotlin.Array';
+    if (kind === 'object') return name === 'kotlin.collections.Map';
+    return false;
+  };
+  const misfit = may.find((kind) => !fits(kind));
+  if (misfit !== undefined) {
+    return `${script.text} in JavaScript, ${kotlinName(kotlin)} in Kotlin`;
+  }
+  const inner = name === 'kotlin.collections.Map' ? kotlin.arguments[1] : kotlin.arguments[0];
+  if (script.element && inner) {
+    const problem = conversionProblem(script.element, inner);
+    if (problem) return `an element ${problem}`;
+  }
+  return undefined;
+}
+
 /** Every disagreement between the two sides, one line each; empty when they agree. */
 export function contractProblems(
   kotlin: readonly KotlinModule[],
@@ -231,14 +281,36 @@ export function contractProblems(
 ): string[] {
   const problems: string[] = [];
   for (const module of kotlin) {
-    for (const [name, fn] of module.functions) {
-      if (fn.promiseParameter && !fn.async) {
-        problems.push(`${module.name}.${name}: a Promise parameter in a synchronous Function`);
+    const name = module.name ?? `<no Name in ${module.class}>`;
+    const main = MAIN_QUEUE[name] ?? {};
+    for (const fn of module.functions) {
+      const promiseParameter = fn.parameters.some((p) => p.type === 'expo.modules.kotlin.Promise');
+      if (promiseParameter && !fn.async) {
+        problems.push(`${name}.${fn.name}: a Promise parameter in a synchronous Function`);
+      }
+      const reason = main[fn.name];
+      if (reason !== undefined && !(fn.async && fn.queue === 'MAIN')) {
+        problems.push(
+          `${name}.${fn.name}: must run on the main queue (it ${reason}), ` +
+            `runs on ${fn.async ? 'the default queue' : 'the JavaScript thread'}`,
+        );
+      }
+      if (reason === undefined && fn.queue === 'MAIN') {
+        problems.push(`${name}.${fn.name}: on the main queue with no reason listed in MAIN_QUEUE`);
       }
     }
-    for (const sent of module.sent) {
-      if (!module.events.has(sent))
-        problems.push(`${module.name}: sends "${sent}" without declaring it in Events`);
+    for (const fn of Object.keys(main)) {
+      if (!module.functions.some((defined) => defined.name === fn))
+        problems.push(`${name}.${fn}: listed in MAIN_QUEUE, not defined in Kotlin`);
+    }
+    for (const view of module.views) {
+      for (const dispatcher of view.dispatchers) {
+        if (!view.events.includes(dispatcher)) {
+          problems.push(
+            `${name} view ${view.name}: the dispatcher property ${dispatcher} is not declared in Events`,
+          );
+        }
+      }
     }
   }
   for (const [name, wanted] of script) {
@@ -249,38 +321,74 @@ export function contractProblems(
       continue;
     }
     if (wanted.functions) {
-      for (const [fn, { async }] of wanted.functions) {
-        const defined = native.functions.get(fn);
-        if (!defined) problems.push(`${name}.${fn}: called from JavaScript, not defined in Kotlin`);
-        else if (defined.async !== async) {
+      for (const [fn, called] of wanted.functions) {
+        const defined = native.functions.find((candidate) => candidate.name === fn);
+        if (!defined) {
+          problems.push(`${name}.${fn}: called from JavaScript, not defined in Kotlin`);
+          continue;
+        }
+        if (defined.async !== called.async) {
           problems.push(
             `${name}.${fn}: ${defined.async ? 'asynchronous' : 'synchronous'} in Kotlin, ` +
-              `${async ? 'asynchronous' : 'synchronous'} in JavaScript`,
+              `${called.async ? 'asynchronous' : 'synchronous'} in JavaScript`,
           );
         }
+        // AnyFunction.convertArgs: trailing nullable parameters may be left out, no more
+        // arguments than parameters.
+        const total = defined.parameters.length;
+        let required = total;
+        while (required > 0 && defined.parameters[required - 1]?.nullable) required--;
+        const most = called.parameters.length;
+        let fewest = most;
+        while (fewest > 0 && called.parameters[fewest - 1]?.optional) fewest--;
+        if (fewest < required || most > total) {
+          problems.push(
+            `${name}.${fn}: JavaScript passes ${fewest === most ? most : `${fewest} to ${most}`} ` +
+              `arguments, Kotlin takes ${required === total ? total : `${required} to ${total}`}`,
+          );
+        }
+        called.parameters.slice(0, total).forEach((parameter, index) => {
+          const kotlinType = defined.parameters[index];
+          if (!kotlinType) return;
+          const type = parameter.optional
+            ? {
+                ...parameter.type,
+                kinds: new Set([...parameter.type.kinds, 'undefined' as const]),
+                text: `${parameter.type.text} | undefined`,
+              }
+            : parameter.type;
+          const problem = conversionProblem(type, kotlinType);
+          if (problem)
+            problems.push(`${name}.${fn}: argument ${index + 1} (${parameter.name}) ${problem}`);
+        });
       }
-      for (const fn of native.functions.keys()) {
-        if (!wanted.functions.has(fn))
-          problems.push(`${name}.${fn}: defined in Kotlin, unknown to JavaScript`);
+      for (const fn of native.functions) {
+        if (!wanted.functions.has(fn.name))
+          problems.push(`${name}.${fn.name}: defined in Kotlin, unknown to JavaScript`);
       }
     }
     for (const event of wanted.listens) {
-      if (!native.events.has(event)) {
+      if (!native.events.includes(event)) {
         problems.push(
           `${name}: the JavaScript side listens to ${event}, which Kotlin never declares`,
         );
       }
     }
     for (const [view, events] of wanted.views) {
-      const declared = native.views.get(view);
+      const declared = native.views.find((candidate) => candidate.name === view);
       if (!declared) {
         problems.push(`${name} has no view ${view} (required in ${where})`);
         continue;
       }
       for (const event of events) {
-        if (!declared.has(event)) {
+        if (!declared.events.includes(event)) {
           problems.push(
             `${name} view ${view}: the JavaScript side listens to ${event}, which Kotlin never declares`,
+          );
+        } else if (!declared.dispatchers.includes(event)) {
+          problems.push(
+            `${name} view ${view}: the JavaScript side listens to ${event}, which no event ` +
+              `dispatcher property of ${declared.class} is named (Expo names the event after it)`,
           );
         }
       }

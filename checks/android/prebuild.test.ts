@@ -17,6 +17,13 @@ import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { ROOT, run } from './kotlin';
+import {
+  attribute,
+  elements,
+  linkedLibraryManifests,
+  mergedPermissions,
+  missingPermissions,
+} from './manifest';
 
 // Generated or local-only folders of the working tree that a copy must not carry.
 const LEFT_OUT = new Set([
@@ -90,62 +97,14 @@ after(() => {
   rmSync(keystore, { force: true });
 });
 
-/** The main manifests of every linked library (Expo modules and React Native packages). */
-async function linkedLibraryManifests(): Promise<string[]> {
-  const expo = await run('npx', [
-    'expo-modules-autolinking',
-    'resolve',
-    '--platform',
-    'android',
-    '--json',
-  ]);
-  const community = await run('npx', [
-    'expo-modules-autolinking',
-    'react-native-config',
-    '--platform',
-    'android',
-    '--json',
-  ]);
-  const dirs = [
-    ...(
-      JSON.parse(expo.output) as { modules: { projects: { sourceDir: string }[] }[] }
-    ).modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    ...Object.values(
-      (
-        JSON.parse(community.output) as {
-          dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
-        }
-      ).dependencies,
-    ).flatMap((dependency) => dependency.platforms?.android?.sourceDir ?? []),
-  ];
-  return dirs
-    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
-    .filter((path) => existsSync(path))
-    .map((path) => readFileSync(path, 'utf8'));
-}
-
-/** The `<tag .../>` elements of a manifest, each as its attribute text. */
-function elements(xml: string, tag: string): string[] {
-  return [...xml.matchAll(new RegExp(`<${tag}\\s([^>]*?)/?>`, 'g'))].map((match) => match[1] ?? '');
-}
-
-function attribute(element: string, name: string): string | undefined {
-  return new RegExp(`${name.replace(':', '\\:')}="([^"]*)"`).exec(element)?.[1];
-}
-
 function permissions(xml: string, removed: boolean): string[] {
   return elements(xml, 'uses-permission')
     .filter((element) => (attribute(element, 'tools:node') === 'remove') === removed)
     .map((element) => attribute(element, 'android:name') ?? '');
 }
 
-test('the phone gets the permissions the app needs, here or from a linked library', () => {
-  const granted = new Set(
-    [manifest, ...libraryManifests].flatMap((xml) => permissions(xml, false)),
-  );
-  for (const name of ['INTERNET', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'ACCESS_NETWORK_STATE']) {
-    assert.ok(granted.has(ANDROID + name), `${name} is requested nowhere`);
-  }
+test("each permission the app needs survives the merge of its manifest and the libraries'", () => {
+  assert.deepEqual(missingPermissions(mergedPermissions(manifest, libraryManifests)), []);
 });
 
 test('the overlay and external-storage permissions are blocked for the merge', () => {

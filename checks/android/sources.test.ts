@@ -103,3 +103,17 @@ test("pinned-http keeps to its own OkHttp clients, never React Native's shared o
     );
   }
 });
+
+test('the modules use none of what the stubs add for the JVM checks alone', () => {
+  // Compiled against the stubs these would build; against the real libraries they do not exist.
+  for (const module of MODULES) {
+    for (const file of sourcesUnder(moduleSourceRoot(module))) {
+      const source = readFileSync(file, 'utf8');
+      assert.doesNotMatch(
+        source,
+        /expo\.modules\.kotlin\.recorded|MainLoopForChecks|WindowForChecks|FakeApplicationContext/,
+        file,
+      );
+    }
+  }
+});

@@ -1,5 +1,5 @@
 // expo-modules-core (SDK 56), by signature from node_modules/expo-modules-core/android/src: the
-// promise, the app context and its providers. Never runs.
+// promise, the app context and its providers. The app context answers what the JVM checks give it.
 @file:Suppress("unused", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin
@@ -38,10 +38,13 @@ interface Promise {
   }
 }
 
-class AppContext internal constructor() : CurrentActivityProvider {
+class AppContext internal constructor(
+  private val context: Context?,
+  private val activity: Activity?,
+) : CurrentActivityProvider {
   val reactContext: Context?
-    get() = stub()
+    get() = context
 
   override val currentActivity: Activity?
-    get() = stub()
+    get() = activity
 }

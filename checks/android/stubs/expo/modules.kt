@@ -1,4 +1,4 @@
-// The module class and its definition DSL. Never runs.
+// The module class and its definition DSL, recording what a definition holds (recorded.kt).
 @file:Suppress("unused", "UNUSED_PARAMETER", "FunctionName")
 
 package expo.modules.kotlin.modules
@@ -8,7 +8,10 @@ import android.view.View
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 import expo.modules.kotlin.providers.AppContextProvider
-import expo.modules.kotlin.stub
+import expo.modules.kotlin.recorded.ModuleRecord
+import expo.modules.kotlin.recorded.RecordedView
+import expo.modules.kotlin.recorded.SentEvent
+import expo.modules.kotlin.recorded.sentEvents
 import expo.modules.kotlin.types.Enumerable
 import expo.modules.kotlin.views.ModuleDefinitionBuilderWithCompose
 import expo.modules.kotlin.views.ViewDefinitionBuilder
@@ -18,12 +21,19 @@ import kotlin.reflect.KClass
 internal annotation class DefinitionMarker
 
 abstract class Module : AppContextProvider {
+  internal var attachedContext: AppContext? = null
+
+  // As in the source: a module asked for its context before it was created throws.
   override val appContext: AppContext
-    get() = stub()
+    get() = requireNotNull(attachedContext) { "The module wasn't created! You can't access the app context." }
 
-  fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY) {}
+  fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY) {
+    sentEvents += SentEvent(this, name, body)
+  }
 
-  fun sendEvent(name: String, body: Map<String, Any?>) {}
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    sentEvents += SentEvent(this, name, body)
+  }
 
   fun <T> sendEvent(enum: T, body: Bundle? = Bundle.EMPTY) where T : Enumerable, T : Enum<T> {}
 
@@ -36,7 +46,7 @@ inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.()
   return ModuleDefinitionBuilder(this).also(block).buildModule()
 }
 
-class ModuleDefinitionData internal constructor()
+class ModuleDefinitionData internal constructor(internal val record: ModuleRecord)
 
 class ModuleDefinitionBuilder(
   module: Module? = null,
@@ -46,15 +56,34 @@ class ModuleDefinitionBuilder(
 open class InternalModuleDefinitionBuilder(
   @PublishedApi internal val module: Module? = null,
 ) : ObjectDefinitionBuilder() {
-  fun buildModule(): ModuleDefinitionData = stub()
+  fun buildModule(): ModuleDefinitionData = ModuleDefinitionData(record)
 
-  fun Name(name: String) {}
-
-  inline fun <reified T : View> View(viewClass: KClass<T>, body: ViewDefinitionBuilder<T>.() -> Unit) {
-    body.invoke(ViewDefinitionBuilder(viewClass))
+  fun Name(name: String) {
+    record.name = name
   }
 
-  inline fun OnCreate(crossinline body: () -> Unit) {}
+  inline fun <reified T : View> View(viewClass: KClass<T>, body: ViewDefinitionBuilder<T>.() -> Unit) {
+    val builder = ViewDefinitionBuilder(viewClass)
+    body.invoke(builder)
+    registerView(builder.record)
+  }
 
-  inline fun OnDestroy(crossinline body: () -> Unit) {}
+  @PublishedApi
+  internal fun registerView(view: RecordedView) {
+    record.views += view
+  }
+
+  @PublishedApi
+  internal fun registerLifecycle(create: (() -> Unit)?, destroy: (() -> Unit)?) {
+    if (create != null) record.onCreate = create
+    if (destroy != null) record.onDestroy = destroy
+  }
+
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    registerLifecycle({ body() }, null)
+  }
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    registerLifecycle(null, { body() })
+  }
 }

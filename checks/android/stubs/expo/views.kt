@@ -9,6 +9,7 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.modules.DefinitionMarker
 import expo.modules.kotlin.modules.InternalModuleDefinitionBuilder
 import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.recorded.RecordedView
 import kotlin.reflect.KClass
 
 // The variant built without Compose, as the app builds.
@@ -27,17 +28,36 @@ abstract class ExpoView(
 class ViewDefinitionBuilder<T : View> @PublishedApi internal constructor(
   @PublishedApi internal val viewClass: KClass<T>,
 ) {
-  fun Name(viewName: String) {}
+  @PublishedApi
+  internal val record = RecordedView(viewClass)
 
-  inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {}
+  fun Name(viewName: String) {
+    record.name = viewName
+  }
+
+  @PublishedApi
+  internal fun onDestroys(body: (View) -> Unit) {
+    record.onViewDestroys = body
+  }
+
+  @Suppress("UNCHECKED_CAST")
+  inline fun OnViewDestroys(crossinline body: (view: T) -> Unit) {
+    onDestroys { view -> body(view as T) }
+  }
 
   @JvmName("OnViewDestroysGeneric")
-  inline fun <reified ViewType : T> OnViewDestroys(noinline body: (view: ViewType) -> Unit) {}
+  inline fun <reified ViewType : T> OnViewDestroys(noinline body: (view: ViewType) -> Unit) {
+    onDestroys { view -> body(view as ViewType) }
+  }
 
   inline fun OnViewDidUpdateProps(crossinline body: (view: T) -> Unit) {}
 
-  fun Events(vararg callbacks: String) {}
+  fun Events(vararg callbacks: String) {
+    record.events += callbacks
+  }
 
   @JvmName("EventsWithArray")
-  fun Events(callbacks: Array<String>) {}
+  fun Events(callbacks: Array<String>) {
+    record.events += callbacks
+  }
 }

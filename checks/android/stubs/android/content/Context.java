@@ -1,6 +1,6 @@
 package android.content;
 
-// Stub: only the members the modules use, as the Android SDK publishes them. Never runs.
+// Stub: only the members the modules use, as the Android SDK publishes them.
 public abstract class Context {
   public abstract Context getApplicationContext();
 }

@@ -1,10 +1,15 @@
 package android.content;
 
+// Delegates to its base, as the SDK's does.
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) {}
+  private final Context base;
+
+  public ContextWrapper(Context base) {
+    this.base = base;
+  }
 
   @Override
   public Context getApplicationContext() {
-    throw new UnsupportedOperationException("stub");
+    return base.getApplicationContext();
   }
 }

@@ -2,11 +2,17 @@ package android.view;
 
 import android.content.Context;
 
+// Holds its context and whether it is attached, so that the JVM checks can show a view.
 public class View {
-  public View(Context context) {}
+  private final Context context;
+  boolean attached;
+
+  public View(Context context) {
+    this.context = context;
+  }
 
   public final Context getContext() {
-    throw new UnsupportedOperationException("stub");
+    return context;
   }
 
   public boolean post(Runnable action) {
@@ -16,7 +22,7 @@ public class View {
   public void requestLayout() {}
 
   public boolean isAttachedToWindow() {
-    throw new UnsupportedOperationException("stub");
+    return attached;
   }
 
   protected void onLayout(boolean changed, int left, int top, int right, int bottom) {}

@@ -3,8 +3,9 @@ package expo.modules.pinnedhttp
 import expo.modules.kotlin.Promise
 import java.io.ByteArrayOutputStream
 import java.io.IOException
-import java.nio.charset.Charset
 import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.ScheduledFuture
+import java.util.concurrent.ScheduledThreadPoolExecutor
 import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicBoolean
 import java.util.concurrent.atomic.AtomicInteger
@@ -33,11 +34,36 @@ class BodyTooLarge : IOException("reply body larger than $MAX_BODY_BYTES bytes")
 class RedirectRefused(message: String) : IOException(message)
 
 /**
+ * Our own whole-request limit, counted from the call. OkHttp's callTimeout starts only in
+ * RealCall.AsyncCall.run(), once the dispatcher (five calls per host) has a slot for the call, so
+ * on its own a request queued behind five slow ones would wait their time and then its own.
+ */
+private val deadlines = ScheduledThreadPoolExecutor(1) { task ->
+  Thread(task, "pinned-http deadlines").apply { isDaemon = true }
+}.apply { removeOnCancelPolicy = true }
+
+/** One request from its call to its settlement, across its redirects. */
+private class Exchange(val reply: Reply) {
+  @Volatile
+  var call: Call? = null
+
+  @Volatile
+  var deadline: ScheduledFuture<*>? = null
+
+  /** Settles as [reason] unless settled already, and ends the call in flight. */
+  fun abandon(kind: FailureKind, reason: String) {
+    reply.reject(kind, reason)
+    call?.cancel()
+  }
+}
+
+/**
  * The module's request path: handles, requests, redirects, bodies and the promise. It needs
  * nothing of Expo but the Promise interface, so the JVM checks drive it against a real server.
  */
 class HttpRequests {
   private val clients = ConcurrentHashMap<Int, ClientEntry>()
+  private val inFlight: MutableSet<Exchange> = ConcurrentHashMap.newKeySet()
   private val nextHandle = AtomicInteger(1)
   private val http = HttpClients()
 
@@ -54,6 +80,7 @@ class HttpRequests {
   /** Ends every call in flight, when the JavaScript side that waits for them is gone. */
   fun close() {
     clients.clear()
+    for (exchange in inFlight.toList()) exchange.abandon(FailureKind.NETWORK, "the app closed the request")
     http.cancelAll()
   }
 
@@ -81,10 +108,24 @@ class HttpRequests {
       return
     }
     val deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(entry.totalMs.toLong())
-    send(entry, request, 0, deadline, reply)
+    val exchange = Exchange(reply)
+    inFlight += exchange
+    reply.onSettled = {
+      inFlight -= exchange
+      exchange.deadline?.cancel(false)
+    }
+    exchange.deadline = deadlines.schedule(
+      { exchange.abandon(FailureKind.TIMEOUT, "no reply within the request's ${entry.totalMs} ms") },
+      entry.totalMs.toLong(),
+      TimeUnit.MILLISECONDS,
+    )
+    // Settled already when the limit ran out before it was scheduled.
+    if (reply.settled) exchange.deadline?.cancel(false)
+    send(entry, request, 0, deadline, exchange)
   }
 
-  private fun send(entry: ClientEntry.Ready, request: Request, hop: Int, deadline: Long, reply: Reply) {
+  private fun send(entry: ClientEntry.Ready, request: Request, hop: Int, deadline: Long, exchange: Exchange) {
+    val reply = exchange.reply
     // Each hop gets what is left of the whole-request limit, not a fresh one.
     val client = if (hop == 0) {
       entry.client
@@ -92,7 +133,14 @@ class HttpRequests {
       val leftMs = maxOf(1L, TimeUnit.NANOSECONDS.toMillis(deadline - System.nanoTime()))
       entry.client.newBuilder().callTimeout(leftMs, TimeUnit.MILLISECONDS).build()
     }
-    client.newCall(request).enqueue(object : Callback {
+    val call = client.newCall(request)
+    exchange.call = call
+    // The limit may have run out, or the module closed, while the previous hop was read.
+    if (reply.settled) {
+      call.cancel()
+      return
+    }
+    call.enqueue(object : Callback {
       override fun onFailure(call: Call, e: IOException) {
         reply.reject(failureKindOf(e), describeFailure(e))
       }
@@ -101,7 +149,7 @@ class HttpRequests {
       // process: everything is caught here and becomes the rejection.
       override fun onResponse(call: Call, response: Response) {
         try {
-          response.use { handle(entry, it, hop, deadline, reply) }
+          response.use { handle(entry, it, hop, deadline, exchange) }
         } catch (error: Throwable) {
           reply.reject(failureKindOf(error), describeFailure(error))
         }
@@ -109,15 +157,15 @@ class HttpRequests {
     })
   }
 
-  private fun handle(entry: ClientEntry.Ready, response: Response, hop: Int, deadline: Long, reply: Reply) {
+  private fun handle(entry: ClientEntry.Ready, response: Response, hop: Int, deadline: Long, exchange: Exchange) {
     val location = response.header("Location")
     if (response.code in REDIRECT_STATUSES && location != null) {
       val next = redirectTarget(response.request.url, location, hop)
-      send(entry, response.request.newBuilder().url(next).build(), hop + 1, deadline, reply)
+      send(entry, response.request.newBuilder().url(next).build(), hop + 1, deadline, exchange)
       return
     }
     val body = readBody(response.body)
-    reply.resolve(mapOf("status" to response.code, "contentType" to response.header("Content-Type"), "bodyText" to body))
+    exchange.reply.resolve(mapOf("status" to response.code, "contentType" to response.header("Content-Type"), "bodyText" to body))
   }
 
   /** Headers go out in the order given; a name or value OkHttp refuses is IllegalArgumentException. */
@@ -147,24 +195,25 @@ fun redirectTarget(from: HttpUrl, location: String, hop: Int): HttpUrl {
 
 private fun origin(url: HttpUrl) = "${url.scheme}://${url.host}:${url.port}"
 
-/** Keeps the bytes it holds readable in place, so the text is decoded without another copy. */
-private class BodyBuffer(size: Int) : ByteArrayOutputStream(size) {
-  fun text(charset: Charset): String {
-    // A UTF-8 byte-order mark is dropped, as the JavaScript clients do.
-    val bom = charset == Charsets.UTF_8 && count >= 3 &&
-      buf[0] == 0xEF.toByte() && buf[1] == 0xBB.toByte() && buf[2] == 0xBF.toByte()
+/**
+ * Keeps the bytes it holds readable in place, so the text is decoded without another copy. It
+ * starts small and grows with what arrives: a declared length is only a claim, and five calls
+ * per host sized from it could take 320 MiB before a byte came.
+ */
+private class BodyBuffer : ByteArrayOutputStream(8192) {
+  /** UTF-8 whatever the reply declares, a byte-order mark dropped, as the JavaScript clients decode. */
+  fun text(): String {
+    val bom = count >= 3 && buf[0] == 0xEF.toByte() && buf[1] == 0xBB.toByte() && buf[2] == 0xBF.toByte()
     val skip = if (bom) 3 else 0
-    return String(buf, skip, count - skip, charset)
+    return String(buf, skip, count - skip, Charsets.UTF_8)
   }
 }
 
 /** The body as text, read no further than [MAX_BODY_BYTES]; past it the read stops and fails. */
 fun readBody(body: ResponseBody?): String {
   if (body == null) return ""
-  val declared = body.contentLength()
-  if (declared > MAX_BODY_BYTES) throw BodyTooLarge()
-  val charset = body.contentType()?.charset(Charsets.UTF_8) ?: Charsets.UTF_8
-  val buffer = BodyBuffer(if (declared > 0) declared.toInt() else 8192)
+  if (body.contentLength() > MAX_BODY_BYTES) throw BodyTooLarge()
+  val buffer = BodyBuffer()
   body.byteStream().use { input ->
     val chunk = ByteArray(64 * 1024)
     while (true) {
@@ -174,7 +223,7 @@ fun readBody(body: ResponseBody?): String {
       buffer.write(chunk, 0, read)
     }
   }
-  return buffer.text(charset)
+  return buffer.text()
 }
 
 /**
@@ -182,10 +231,17 @@ fun readBody(body: ResponseBody?): String {
  * a rejection; a promise that throws on reject has nobody left to tell.
  */
 private class Reply(private val promise: Promise) {
-  private val settled = AtomicBoolean(false)
+  private val done = AtomicBoolean(false)
+
+  /** Runs once, after the settlement. */
+  @Volatile
+  var onSettled: (() -> Unit)? = null
+
+  val settled get() = done.get()
 
   fun resolve(value: Map<String, Any?>) {
-    if (!settled.compareAndSet(false, true)) return
+    if (!done.compareAndSet(false, true)) return
+    onSettled?.invoke()
     try {
       promise.resolve(value)
     } catch (error: Throwable) {
@@ -194,7 +250,8 @@ private class Reply(private val promise: Promise) {
   }
 
   fun reject(kind: FailureKind, message: String) {
-    if (!settled.compareAndSet(false, true)) return
+    if (!done.compareAndSet(false, true)) return
+    onSettled?.invoke()
     runCatching { promise.reject(kind.code, message, null) }
   }
 }
