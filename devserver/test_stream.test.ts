@@ -49,6 +49,7 @@ describe('the test stream, one header-checked path per fixture server', () => {
     ['both header lines of Server HD', '/stream/1011/index.m3u8', HD, 200],
     ['a segment of Server HD with its headers', '/stream/1011/video_360/seg0.m4s', HD, 200],
     ['the subtitle file of Server HD with its headers', '/stream/1011/subs_en/subs.vtt', HD, 200],
+    ['the second subtitle file likewise', '/stream/1011/subs_es/subs.vtt', HD, 200],
     ['Server HD without X-Client', '/stream/1011/index.m3u8', KEY, 403],
     ['a segment of Server HD without X-Client', '/stream/1011/audio_en/seg1.m4s', KEY, 403],
     ['Server HD with a wrong key', '/stream/1011/index.m3u8', { ...HD, 'X-Stream-Key': 'x' }, 403],
@@ -82,7 +83,7 @@ describe('the test stream, one header-checked path per fixture server', () => {
     const master = (await get('/stream/1013/index.m3u8')).bytes.toString();
     expect(master.match(/^#EXT-X-STREAM-INF:.*RESOLUTION=(\d+x\d+)/gm)).toHaveLength(2);
     expect(master.match(/^#EXT-X-MEDIA:TYPE=AUDIO/gm)).toHaveLength(2);
-    expect(master.match(/^#EXT-X-MEDIA:TYPE=SUBTITLES/gm)).toHaveLength(1);
+    expect(master.match(/^#EXT-X-MEDIA:TYPE=SUBTITLES/gm)).toHaveLength(2);
     // What many real streams say, and what a player then turns on unless told otherwise.
     expect(master).toMatch(/^#EXT-X-MEDIA:TYPE=SUBTITLES,.*DEFAULT=YES/m);
   });

@@ -145,11 +145,11 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   assert.equal(await chosen('Auto').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
+  assert.deepEqual(await menu('Subtitles'), ['None', 'English', 'Spanish']);
   assert.equal(await chosen('None').count(), 1);
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
+  assert.deepEqual(await menu('Subtitles'), ['None', 'English', 'Spanish']);
   assert.equal(await chosen('English').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
@@ -205,6 +205,23 @@ test('subtitles start off though the stream marks English default; English draws
     { timeout: 10_000 },
   );
   await saveScreenshot(page, 'player_subtitles');
+  // The second rendition is the one that draws, not the first or the stream's default.
+  await pick('Spanish');
+  await page.waitForFunction(
+    () =>
+      Array.from((document.querySelector('video') as HTMLVideoElement).textTracks).some(
+        (t) =>
+          t.mode === 'showing' &&
+          t.language === 'es' &&
+          Array.from(t.activeCues ?? []).some(
+            (c) => !(c as VTTCue).text.startsWith('Kickline test'),
+          ),
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.deepEqual((await subtitlesDrawn(page)).shown, 1);
+  await saveScreenshot(page, 'player_subtitles_second');
   await pick('None');
   assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
 });

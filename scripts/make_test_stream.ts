@@ -38,7 +38,20 @@ const AUDIO: AudioRendition[] = [
   { dir: 'audio_es', name: 'Spanish', language: 'es', source: 'sine=frequency=660:beep_factor=4' },
 ];
 
-const SUBTITLES = { dir: 'subs_en', name: 'English', language: 'en' };
+interface SubtitleRendition {
+  dir: string;
+  name: string;
+  language: string;
+  /** Its cues are written by hand and committed; this script keeps the folder as it is. */
+  handWritten?: true;
+}
+
+// English is made from the clock; Spanish is written by hand, so a player that shows the wrong
+// one of the two is seen at once.
+const SUBTITLES: SubtitleRendition[] = [
+  { dir: 'subs_en', name: 'English', language: 'en' },
+  { dir: 'subs_es', name: 'Spanish', language: 'es', handWritten: true },
+];
 
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
@@ -104,8 +117,9 @@ function clock(seconds: number): string {
   return `00:${m}:${s}.000`;
 }
 
-function makeSubtitles(): void {
-  const dir = join(OUT, SUBTITLES.dir);
+function makeSubtitles(subtitles: SubtitleRendition): void {
+  if (subtitles.handWritten) return;
+  const dir = join(OUT, subtitles.dir);
   mkdirSync(dir, { recursive: true });
   const cues = ['WEBVTT', ''];
   for (let at = 0; at < SECONDS; at += 5) {
@@ -142,12 +156,15 @@ function makeMaster(): void {
         `DEFAULT=${isDefault},AUTOSELECT=YES,CHANNELS="2",URI="${a.dir}/index.m3u8"`,
     );
   });
-  // Marked default, as many real streams mark theirs: a player left to itself turns it on, so the
-  // app's own "off" at start is seen to win.
-  lines.push(
-    `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${SUBTITLES.name}",` +
-      `LANGUAGE="${SUBTITLES.language}",DEFAULT=YES,AUTOSELECT=YES,URI="${SUBTITLES.dir}/index.m3u8"`,
-  );
+  // The first marked default, as many real streams mark theirs: a player left to itself turns it
+  // on, so the app's own "off" at start is seen to win.
+  SUBTITLES.forEach((t, i) => {
+    const isDefault = i === 0 ? 'YES' : 'NO';
+    lines.push(
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${t.name}",LANGUAGE="${t.language}",` +
+        `DEFAULT=${isDefault},AUTOSELECT=YES,URI="${t.dir}/index.m3u8"`,
+    );
+  });
   for (const v of VIDEO) {
     const bandwidth = Math.ceil((v.maxRate + audioBits) / 1000) * 1000;
     const average = Math.ceil((folderBits(v.dir) + audioBits) / 1000) * 1000;
@@ -161,10 +178,13 @@ function makeMaster(): void {
   writeFileSync(join(OUT, 'index.m3u8'), lines.join('\n') + '\n');
 }
 
-rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
+const kept = new Set(SUBTITLES.filter((t) => t.handWritten).map((t) => t.dir));
+for (const entry of readdirSync(OUT)) {
+  if (!kept.has(entry)) rmSync(join(OUT, entry), { recursive: true, force: true });
+}
 VIDEO.forEach(makeVideo);
 AUDIO.forEach(makeAudio);
-makeSubtitles();
+SUBTITLES.forEach(makeSubtitles);
 makeMaster();
 console.log(`Test stream written to ${OUT}`);

@@ -1,3 +1,4 @@
+import { namedPick, type MediaTracks } from './media_tracks';
 import {
   initialPlayerState,
   isPlaying,
@@ -6,13 +7,20 @@ import {
   type PlayerState,
 } from './player_state';
 
-const TRACKS = {
+const english = namedPick('en', 'English');
+const spanish = namedPick('es', 'Spanish');
+const french = namedPick('fr', 'French');
+
+const TRACKS: MediaTracks = {
   audio: [
-    { index: 0, label: 'English' },
-    { index: 1, label: 'Spanish' },
+    { pick: english, label: 'English' },
+    { pick: spanish, label: 'Spanish' },
   ],
-  text: [{ index: 0, label: 'English' }],
-  quality: [{ index: 0, height: 360 }],
+  text: [
+    { pick: english, label: 'English' },
+    { pick: spanish, label: 'Spanish' },
+  ],
+  quality: [{ height: 360 }, { height: 180 }],
 };
 
 function run(...events: PlayerEvent[]): PlayerState {
@@ -23,9 +31,9 @@ describe('the player state', () => {
   it('starts unpaused with the first audio track chosen, subtitles off and automatic quality', () => {
     expect(initialPlayerState()).toMatchObject({
       paused: false,
-      audioTrack: 0,
-      textTrack: 'off',
-      quality: 'auto',
+      audioTrack: { kind: 'first' },
+      textTrack: { kind: 'off' },
+      quality: { kind: 'auto' },
     });
     expect(isPlaying(run({ type: 'loaded', durationMs: 60_000, tracks: TRACKS }))).toBe(true);
   });
@@ -35,7 +43,7 @@ describe('the player state', () => {
       { type: 'loaded', durationMs: 60_000, tracks: TRACKS },
       { type: 'toggleMute' },
       { type: 'rate', rate: 1.5 },
-      { type: 'audioTrack', index: 1 },
+      { type: 'audioTrack', choice: spanish },
       { type: 'failed' },
     );
     const retried = playerReducer(failed, { type: 'retry' });
@@ -44,7 +52,7 @@ describe('the player state', () => {
       attempt: 1,
       muted: true,
       rate: 1.5,
-      audioTrack: 0,
+      audioTrack: { kind: 'first' },
       paused: false,
     });
   });
@@ -55,5 +63,40 @@ describe('the player state', () => {
     const ended = run({ type: 'loaded', durationMs: 60_000, tracks: TRACKS }, { type: 'ended' });
     expect(ended).toMatchObject({ phase: 'ended', paused: true, positionMs: 60_000 });
     expect(playerReducer(ended, { type: 'play' })).toMatchObject({ phase: 'ready', paused: false });
+  });
+});
+
+describe('when the track lists change', () => {
+  const chosen = run(
+    { type: 'loaded', durationMs: 60_000, tracks: TRACKS },
+    { type: 'audioTrack', choice: spanish },
+    { type: 'textTrack', choice: spanish },
+    { type: 'quality', choice: { kind: 'height', height: 180 } },
+  );
+  const change = (tracks: MediaTracks) => playerReducer(chosen, { type: 'tracks', tracks });
+
+  it.each<[string, MediaTracks, Partial<PlayerState>]>([
+    [
+      'a track added before the chosen ones: every choice holds',
+      {
+        audio: [{ pick: french, label: 'French' }, ...TRACKS.audio],
+        text: [{ pick: french, label: 'French' }, ...TRACKS.text],
+        quality: [{ height: 720 }, ...TRACKS.quality],
+      },
+      { audioTrack: spanish, textTrack: spanish, quality: { kind: 'height', height: 180 } },
+    ],
+    [
+      'the chosen tracks gone: the first audio track, no subtitles, automatic quality',
+      {
+        audio: [{ pick: english, label: 'English' }],
+        text: [{ pick: english, label: 'English' }],
+        quality: [{ height: 360 }],
+      },
+      { audioTrack: { kind: 'first' }, textTrack: { kind: 'off' }, quality: { kind: 'auto' } },
+    ],
+  ])('%s', (_case, tracks, expected) => {
+    const after = change(tracks);
+    expect(after).toMatchObject(expected);
+    expect(after.tracks).toBe(tracks);
   });
 });

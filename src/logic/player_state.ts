@@ -1,7 +1,15 @@
 // The player's state as one reducer: what the stream is doing (loading, playing, failed, ended),
 // what the user chose (pause, mute, speed, tracks) and where playback stands. The view only
 // draws it; the platform's video view reports into it.
-import type { MediaTracks, QualitySelection, TextSelection } from '../platform/video/types';
+import {
+  INITIAL_CHOICES,
+  keepChoices,
+  NO_TRACKS,
+  type AudioChoice,
+  type MediaTracks,
+  type QualityChoice,
+  type TextChoice,
+} from './media_tracks';
 
 export type PlayerPhase = 'loading' | 'ready' | 'failed' | 'ended';
 
@@ -20,14 +28,16 @@ export interface PlayerState {
   readonly buffering: boolean;
   readonly tracks: MediaTracks;
   /** The first declared audio track is chosen explicitly from the start. */
-  readonly audioTrack: number;
-  readonly textTrack: TextSelection;
-  readonly quality: QualitySelection;
+  readonly audioTrack: AudioChoice;
+  readonly textTrack: TextChoice;
+  readonly quality: QualityChoice;
   readonly pictureInPicture: boolean;
 }
 
 export type PlayerEvent =
   | { readonly type: 'loaded'; readonly durationMs: number; readonly tracks: MediaTracks }
+  /** The stream's track lists changed after load (a live stream's renditions). */
+  | { readonly type: 'tracks'; readonly tracks: MediaTracks }
   | { readonly type: 'progress'; readonly positionMs: number; readonly bufferedMs: number }
   | { readonly type: 'buffering'; readonly buffering: boolean }
   | { readonly type: 'failed' }
@@ -38,12 +48,10 @@ export type PlayerEvent =
   | { readonly type: 'seeked'; readonly positionMs: number }
   | { readonly type: 'toggleMute' }
   | { readonly type: 'rate'; readonly rate: number }
-  | { readonly type: 'audioTrack'; readonly index: number }
-  | { readonly type: 'textTrack'; readonly selection: TextSelection }
-  | { readonly type: 'quality'; readonly selection: QualitySelection }
+  | { readonly type: 'audioTrack'; readonly choice: AudioChoice }
+  | { readonly type: 'textTrack'; readonly choice: TextChoice }
+  | { readonly type: 'quality'; readonly choice: QualityChoice }
   | { readonly type: 'pictureInPicture'; readonly active: boolean };
-
-const NO_TRACKS: MediaTracks = { audio: [], text: [], quality: [] };
 
 /** Autoplay: a new player starts unpaused and plays as soon as the stream is ready. */
 export function initialPlayerState(): PlayerState {
@@ -58,9 +66,7 @@ export function initialPlayerState(): PlayerState {
     bufferedMs: 0,
     buffering: true,
     tracks: NO_TRACKS,
-    audioTrack: 0,
-    textTrack: 'off',
-    quality: 'auto',
+    ...INITIAL_CHOICES,
     pictureInPicture: false,
   };
 }
@@ -68,7 +74,15 @@ export function initialPlayerState(): PlayerState {
 export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerState {
   switch (event.type) {
     case 'loaded':
-      return { ...state, phase: 'ready', durationMs: event.durationMs, tracks: event.tracks };
+      return {
+        ...state,
+        ...keepChoices(state, event.tracks),
+        phase: 'ready',
+        durationMs: event.durationMs,
+        tracks: event.tracks,
+      };
+    case 'tracks':
+      return { ...state, ...keepChoices(state, event.tracks), tracks: event.tracks };
     case 'progress':
       // A late report from a player that has already failed or ended changes nothing.
       if (state.phase === 'failed') return state;
@@ -109,11 +123,11 @@ export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerSta
     case 'rate':
       return { ...state, rate: event.rate };
     case 'audioTrack':
-      return { ...state, audioTrack: event.index };
+      return { ...state, audioTrack: event.choice };
     case 'textTrack':
-      return { ...state, textTrack: event.selection };
+      return { ...state, textTrack: event.choice };
     case 'quality':
-      return { ...state, quality: event.selection };
+      return { ...state, quality: event.choice };
     case 'pictureInPicture':
       return { ...state, pictureInPicture: event.active };
   }

@@ -127,7 +127,7 @@ describe('notification permission', () => {
     tray.permission = answer;
     await startForeground();
     await setupNotifications();
-    await _firebaseMessagingBackgroundHandler(goal);
+    messaging.emit(goal);
     await settle();
 
     expect(tray.permissionRequests).toBe(1);
@@ -140,13 +140,13 @@ describe('notification permission', () => {
     expect(tray.posts).toHaveLength(1);
   });
 
-  it('lets a run without a screen post while its prompt can never be answered', async () => {
+  it('lets a run without a screen finish while its prompt can never be answered', async () => {
     tray.permission = undefined;
     registerBackgroundHandlerAtLoad(() => options);
-    await messaging.emitBackground(goal);
+    await messaging.receive(goal, 'background');
 
     expect(tray.permissionRequests).toBe(1);
-    expect(tray.posts).toHaveLength(1);
+    expect(tray.channels).toHaveLength(1);
     expect(getSlot('notificationsReady')).toBe(true);
   });
 });
@@ -207,7 +207,7 @@ describe('background messages', () => {
     expect(messaging.backgroundHandler).toBeDefined();
   });
 
-  it('sets up notifications, initialises the default app, then posts', async () => {
+  it('sets up notifications and initialises the default app, and leaves the drawing to the SDK', async () => {
     const steps: string[] = [];
     const createChannel = tray.createChannel.bind(tray);
     tray.createChannel = async (c) => {
@@ -226,18 +226,11 @@ describe('background messages', () => {
     };
 
     registerBackgroundHandlerAtLoad(() => options);
-    await messaging.emitBackground(goal);
+    await messaging.receive(goal, 'background');
 
-    expect(steps).toEqual(['channel', 'init default', 'post']);
+    expect(steps).toEqual(['channel', 'init default']);
     expect(messaging.initialised).toEqual([{ options, name: undefined }]);
-    expect(tray.tray.size).toBe(1);
-  });
-
-  it('posts nothing for a data-only message, after setting up', async () => {
-    registerBackgroundHandlerAtLoad(() => options);
-    await messaging.emitBackground(dataOnly);
-    expect(tray.channels).toHaveLength(1);
-    expect(tray.posts).toEqual([]);
+    expect(messaging.drawnBySdk).toEqual([goal]);
   });
 
   it.each([
@@ -254,10 +247,30 @@ describe('background messages', () => {
         throw new Error('Missing build setting: messagingApiKey');
       },
     ],
-  ])('still posts the message when %s', async (_name, arrange) => {
+  ])('still finishes the run, the channel made, when %s', async (_name, arrange) => {
     registerBackgroundHandlerAtLoad(arrange());
-    await expect(messaging.emitBackground(goal)).resolves.toBeUndefined();
-    expect(tray.posts).toHaveLength(1);
+    await expect(messaging.receive(goal, 'background')).resolves.toBeUndefined();
+    expect(tray.channels).toHaveLength(1);
+    expect(getSlot('notificationsReady')).toBe(true);
+  });
+});
+
+describe('one notification per message', () => {
+  const both: PushMessage = { ...goal, messageId: '0:1700000000%both', data: { match: '42' } };
+  it.each([
+    ['a notification part', 'foreground', 1, goal],
+    ['a notification part', 'background', 1, goal],
+    ['data only', 'foreground', 0, dataOnly],
+    ['data only', 'background', 0, dataOnly],
+    ['a notification part and data', 'foreground', 1, both],
+    ['a notification part and data', 'background', 1, both],
+  ] as const)('%s in the %s: %i shown', async (_kind, app, shown, message) => {
+    await startForeground();
+    messaging.onMessage(showPushNotification); // the startup screen's subscription
+    await messaging.receive(message, app);
+    await settle();
+    // A post under an id already in the tray replaces it; the SDK's own drawing is one more.
+    expect(tray.tray.size + messaging.drawnBySdk.length).toBe(shown);
   });
 });
 

@@ -1,6 +1,7 @@
-// Push messages become local notifications on one high-importance channel, in the foreground
-// (through the listeners the entry and the startup screen subscribe) and in a background run
-// (through the handler registered at load).
+// Push messages become local notifications on one high-importance channel in the foreground
+// (through the listeners the entry and the startup screen subscribe). Away from it the messaging
+// SDK draws them itself on that channel; the background run (the handler registered at load)
+// readies the channel and posts only what the SDK did not draw.
 
 import { debugLog } from '../debug_log';
 import type {
@@ -141,8 +142,18 @@ function readMessagingOptions() {
 }
 
 /**
+ * Away from the foreground the messaging SDK draws a message with a notification part itself, on
+ * the manifest's default channel, and still hands the same message to the background run: posting
+ * it there would show it twice.
+ */
+export function drawnByMessagingService(message: PushMessage): boolean {
+  return message.notification !== undefined;
+}
+
+/**
  * Called by the messaging service for messages that arrive while the app is in the background or
- * not running; such a run may have no UI at all, so it sets everything up itself.
+ * not running; such a run may have no UI at all, so it sets everything up itself (the channel the
+ * service draws on among it).
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
@@ -155,7 +166,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
     }
     // Posting needs no messaging app, so a failed initialisation does not drop the message; and
     // the run is awaited to the end, or the process could be stopped before the post is made.
-    await postPushNotification(message);
+    if (!drawnByMessagingService(message)) await postPushNotification(message);
   } catch (error) {
     debugLog(`Background message not handled: ${String(error)}`);
   }

@@ -187,7 +187,7 @@ describe('the player screen', () => {
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
     await pass(300);
-    expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
+    expect(video().props.selectedAudioTrack).toEqual({ type: 'language', value: 'es' });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
@@ -201,7 +201,7 @@ describe('the player screen', () => {
     expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '180p' }));
     await pass(300);
-    expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 1 });
+    expect(video().props.selectedVideoTrack).toEqual({ type: 'resolution', value: 180 });
   });
 
   it('hands the native view the same source and track selections from one progress tick to the next', () => {

@@ -60,6 +60,29 @@ export class FakeMessaging implements MessagingService {
     for (const listener of [...this.listeners]) listener(message);
   }
 
+  /** Messages the SDK drew itself, away from the foreground. */
+  readonly drawnBySdk: PushMessage[] = [];
+
+  /**
+   * Delivers a message as React Native Firebase's receiver does
+   * (`ReactNativeFirebaseMessagingReceiver.onReceive`, android/src/main/java/io/invertase/firebase/
+   * messaging/ReactNativeFirebaseMessagingReceiver.java): in the foreground it only sends the
+   * event to the listeners (lines 60-63); otherwise it starts the background task for every
+   * message, one with a notification part included (lines 70-74). The messaging service that
+   * receives the same message (React Native Firebase's, at the default priority above
+   * expo-notifications' -1) leaves `onMessageReceived` empty (ReactNativeFirebaseMessagingService
+   * .java lines 33-36), so the SDK's own handling draws a notification part while the app is not
+   * in the foreground, on the manifest's default channel.
+   */
+  async receive(message: PushMessage, app: 'foreground' | 'background'): Promise<void> {
+    if (app === 'foreground') {
+      this.emit(message);
+      return;
+    }
+    if (message.notification !== undefined) this.drawnBySdk.push(message);
+    await this.emitBackground(message);
+  }
+
   /** Delivers a message as a background run would; resolves when the handler has finished. */
   async emitBackground(message: PushMessage): Promise<void> {
     if (this.backgroundHandler === undefined) throw new Error('no background handler registered');

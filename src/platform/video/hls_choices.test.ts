@@ -1,4 +1,17 @@
-import { applyChoices, type ChoosingPlayer } from './hls_choices';
+import { namedPick } from '../../logic/media_tracks';
+import { applyChoices, tracksOf, type ChoosingPlayer } from './hls_choices';
+
+const AUDIO = [
+  { name: 'English', lang: 'en' },
+  { name: 'Spanish', lang: 'es' },
+];
+const SUBTITLES = [
+  { name: 'English', lang: 'en' },
+  { name: 'Spanish', lang: 'es' },
+];
+const LEVELS = [{ height: 360 }, { height: 180 }];
+const english = namedPick('en', 'English');
+const spanish = namedPick('es', 'Spanish');
 
 /** A stand-in for hls.js that records every assignment, as each may cost a reload or a flush. */
 function player(state: {
@@ -12,9 +25,9 @@ function player(state: {
 }) {
   const set: string[] = [];
   const fake = {
-    audioTracks: new Array(state.audioCount).fill({}),
-    subtitleTracks: new Array(state.subtitleCount).fill({}),
-    levels: new Array(state.levelCount).fill({}),
+    audioTracks: AUDIO.slice(0, state.audioCount),
+    subtitleTracks: SUBTITLES.slice(0, state.subtitleCount),
+    levels: LEVELS.slice(0, state.levelCount),
     get audioTrack() {
       return state.audio;
     },
@@ -56,7 +69,11 @@ const LOADED = {
   level: -1,
   levelCount: 2,
 };
-const OFF = { audioTrack: 0, textTrack: 'off', quality: 'auto' } as const;
+const OFF = {
+  audioTrack: { kind: 'first' },
+  textTrack: { kind: 'off' },
+  quality: { kind: 'auto' },
+} as const;
 
 it.each([
   [
@@ -74,29 +91,61 @@ it.each([
   [
     'English chosen before any subtitle list arrived',
     { ...LOADED, subtitle: -1, display: false, subtitleCount: 0 },
-    { ...OFF, textTrack: 0 },
+    { ...OFF, textTrack: english },
     [],
   ],
   [
     'English chosen, once its list is there',
     { ...LOADED, subtitle: -1, display: false },
-    { ...OFF, textTrack: 0 },
+    { ...OFF, textTrack: english },
     ['display true', 'subtitles 0'],
+  ],
+  [
+    'the second subtitles, found by what they are',
+    { ...LOADED, subtitleCount: 2 },
+    { ...OFF, textTrack: spanish },
+    ['subtitles 1'],
   ],
   [
     'the second audio track and 180p, over what hls.js picked',
     { ...LOADED, subtitle: -1, display: false },
-    { audioTrack: 1, textTrack: 'off', quality: 1 },
+    { audioTrack: spanish, textTrack: { kind: 'off' }, quality: { kind: 'height', height: 180 } },
     ['audio 1', 'level 1'],
   ],
   [
     'choices the lists do not hold yet',
     { ...LOADED, subtitle: -1, display: false, audioCount: 1, levelCount: 1 },
-    { audioTrack: 1, textTrack: 'off', quality: 1 },
+    { audioTrack: spanish, textTrack: { kind: 'off' }, quality: { kind: 'height', height: 180 } },
     [],
   ],
 ] as const)('%s', (_case, state, choices, expected) => {
   const { hls, set } = player(state);
   applyChoices(hls, choices);
   expect(set).toEqual(expected);
+});
+
+it('lists a track named like one before it, or not named at all, only at the first place', () => {
+  const hls = {
+    audioTracks: [
+      { name: '', lang: '' },
+      { name: 'Spanish', lang: 'es' },
+    ],
+    subtitleTracks: [
+      { name: 'English', lang: 'en' },
+      { name: 'English', lang: 'en' },
+      { name: '', lang: '' },
+    ],
+    levels: [{ height: 360 }, { height: 360 }, { height: 0 }, { height: 180 }],
+  } as unknown as Parameters<typeof tracksOf>[0];
+  expect(tracksOf(hls)).toEqual({
+    audio: [
+      { pick: { kind: 'first' }, label: 'Audio 1' },
+      { pick: spanish, label: 'Spanish' },
+    ],
+    text: [{ pick: english, label: 'English' }],
+    quality: [
+      { height: 360, width: undefined, bitrate: undefined },
+      { height: 180, width: undefined, bitrate: undefined },
+    ],
+  });
 });

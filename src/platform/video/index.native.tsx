@@ -2,19 +2,19 @@
 // request for the stream, and takes the four buffer values through the source.
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import Video, {
-  SelectedTrackType,
-  SelectedVideoTrackType,
-  type OnLoadData,
-  type ReactVideoSource,
-  type SelectedTrack,
-  type SelectedVideoTrack,
-  type VideoRef,
-} from 'react-native-video';
+import Video, { type ReactVideoSource, type VideoRef } from 'react-native-video';
 
 import { debugLog } from '../../debug_log';
-import type { MediaTracks, QualitySelection, TextSelection } from '../../logic/media_tracks';
+import type { MediaTracks } from '../../logic/media_tracks';
 import { headersForAndroid, type BufferSettings } from '../../logic/stream_source';
+import {
+  audioSelection,
+  listSignature,
+  qualitySelection,
+  textSelection,
+  tracksFromReport,
+  type ReportedTracks,
+} from './android_tracks';
 import type { StreamSource, VideoViewHandle, VideoViewProps } from './types';
 
 // Picture-in-picture came with Android 8 (API 26); the manifest allows it (the video library's
@@ -46,65 +46,38 @@ export function nativeSource(source: StreamSource, buffer: BufferSettings): Reac
   };
 }
 
-// The library applies a choice when it arrives and once more at load, never when the stream's
-// track lists change later (new renditions of a live stream), and React Native sends a prop only
-// when its content differs. So after each change of the lists the same index goes out spelled
-// anew: 1, then "01", then 1. The native side reads both as the number 1 and applies it again.
-function spelledIndex(index: number, spelling: number): number | string {
-  return spelling % 2 === 0 ? index : `0${index}`;
-}
+type TrackKind = keyof ReportedTracks;
 
-function audioSelection(index: number, spelling = 0): SelectedTrack {
-  return { type: SelectedTrackType.INDEX, value: spelledIndex(index, spelling) };
-}
+const NOTHING_REPORTED: ReportedTracks = { audio: [], text: [], video: [] };
+const NO_TURNS: Record<TrackKind, number> = { audio: 0, text: 0, video: 0 };
 
-// "Off" and "auto" hold for the whole player whatever its lists: nothing to send again.
-function textSelection(selection: TextSelection, spelling = 0): SelectedTrack {
-  return selection === 'off'
-    ? { type: SelectedTrackType.DISABLED }
-    : { type: SelectedTrackType.INDEX, value: spelledIndex(selection, spelling) };
-}
-
-function qualitySelection(selection: QualitySelection, spelling = 0): SelectedVideoTrack {
-  return selection === 'auto'
-    ? { type: SelectedVideoTrackType.AUTO }
-    : { type: SelectedVideoTrackType.INDEX, value: spelledIndex(selection, spelling) };
-}
-
-type TrackKind = 'audio' | 'text' | 'video';
-
-/** A new spelling each time one of the stream's track lists changes after it was first seen. */
-function useTrackListChanges(): [number, (kind: TrackKind, list: readonly unknown[]) => void] {
-  const [spelling, setSpelling] = useState(0);
-  const seen = useRef<Partial<Record<TrackKind, string>>>({});
-  const listed = useCallback((kind: TrackKind, list: readonly unknown[]) => {
-    const signature = JSON.stringify(list);
-    const before = seen.current[kind];
-    seen.current[kind] = signature;
-    if (before !== undefined && before !== signature) setSpelling((n) => n + 1);
-  }, []);
-  return [spelling, listed];
-}
-
-export function tracksOf(data: OnLoadData): MediaTracks {
-  return {
-    audio: data.audioTracks.map((t) => ({
-      index: t.index,
-      label: t.title || t.language || `Audio ${t.index + 1}`,
-      language: t.language,
-    })),
-    text: data.textTracks.map((t) => ({
-      index: t.index,
-      label: t.title || t.language || `Subtitles ${t.index + 1}`,
-      language: t.language,
-    })),
-    quality: data.videoTracks.map((t) => ({
-      index: t.index,
-      width: t.width,
-      height: t.height,
-      bitrate: t.bitrate,
-    })),
-  };
+/**
+ * The lists as the library last reported them, and how many times each changed after it was first
+ * seen: a change names that kind's chosen track in its next form (see android_tracks.ts).
+ */
+function useReportedTracks(onChange: (tracks: MediaTracks) => void) {
+  const [state, setState] = useState({ reported: NOTHING_REPORTED, turns: NO_TURNS });
+  const signatures = useRef<Partial<Record<TrackKind, string>>>({});
+  const latest = useRef(state);
+  latest.current = state;
+  const listed = useCallback(
+    <K extends TrackKind>(kind: K, list: ReportedTracks[K], report: boolean) => {
+      const signature = listSignature(list);
+      const before = signatures.current[kind];
+      signatures.current[kind] = signature;
+      if (before === signature) return latest.current.reported;
+      const { reported, turns } = latest.current;
+      latest.current = {
+        reported: { ...reported, [kind]: list },
+        turns: { ...turns, [kind]: turns[kind] + (before === undefined ? 0 : 1) },
+      };
+      setState(latest.current);
+      if (report) onChange(tracksFromReport(latest.current.reported));
+      return latest.current.reported;
+    },
+    [onChange],
+  );
+  return { ...state, listed };
 }
 
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
@@ -120,18 +93,27 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       () => nativeSource(props.source, props.buffer),
       [props.source, props.buffer],
     );
-    const [spelling, listed] = useTrackListChanges();
+    // Reported before load too; the menu hears of them from load on, with the duration.
+    const loaded = useRef(false);
+    const onTracks = props.onTracks;
+    const reportChange = useCallback(
+      (tracks: MediaTracks) => {
+        if (loaded.current) onTracks(tracks);
+      },
+      [onTracks],
+    );
+    const { reported, turns, listed } = useReportedTracks(reportChange);
     const audio = useMemo(
-      () => audioSelection(props.audioTrack, spelling),
-      [props.audioTrack, spelling],
+      () => audioSelection(props.audioTrack, reported, turns.audio),
+      [props.audioTrack, reported, turns.audio],
     );
     const text = useMemo(
-      () => textSelection(props.textTrack, spelling),
-      [props.textTrack, spelling],
+      () => textSelection(props.textTrack, reported, turns.text),
+      [props.textTrack, reported, turns.text],
     );
     const quality = useMemo(
-      () => qualitySelection(props.quality, spelling),
-      [props.quality, spelling],
+      () => qualitySelection(props.quality, reported, turns.video),
+      [props.quality, reported, turns.video],
     );
     return (
       <Video
@@ -154,12 +136,16 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         selectedTextTrack={text}
         selectedVideoTrack={quality}
         progressUpdateInterval={250}
-        onAudioTracks={(e) => listed('audio', e.audioTracks)}
-        onTextTracks={(e) => listed('text', e.textTracks)}
-        onVideoTracks={(e) => listed('video', e.videoTracks)}
-        onLoad={(data) =>
-          props.onLoad({ durationMs: data.duration * 1000, tracks: tracksOf(data) })
-        }
+        onAudioTracks={(e) => listed('audio', e.audioTracks, true)}
+        onTextTracks={(e) => listed('text', e.textTracks, true)}
+        onVideoTracks={(e) => listed('video', e.videoTracks, true)}
+        onLoad={(data) => {
+          listed('audio', data.audioTracks, false);
+          listed('text', data.textTracks, false);
+          const all = listed('video', data.videoTracks, false);
+          loaded.current = true;
+          props.onLoad({ durationMs: data.duration * 1000, tracks: tracksFromReport(all) });
+        }}
         onProgress={(p) =>
           props.onProgress({
             positionMs: p.currentTime * 1000,

@@ -8,9 +8,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../debug_log';
-import type { MediaTracks } from '../../logic/media_tracks';
 import { holdsForbiddenHeader, type BufferSettings } from '../../logic/stream_source';
-import { applyChoices } from './hls_choices';
+import { applyChoices, tracksOf } from './hls_choices';
 import { relayStream } from './stream_relay';
 import type { StreamSource, VideoViewHandle, VideoViewProps } from './types';
 
@@ -44,27 +43,6 @@ function hlsConfig(
       if (xhr.readyState === 0) xhr.open('GET', url, true);
       for (const [name, value] of headers) xhr.setRequestHeader(name, value);
     },
-  };
-}
-
-function tracksOf(hls: Hls): MediaTracks {
-  return {
-    audio: hls.audioTracks.map((t, index) => ({
-      index,
-      label: t.name || t.lang || `Audio ${index + 1}`,
-      language: t.lang,
-    })),
-    text: hls.subtitleTracks.map((t, index) => ({
-      index,
-      label: t.name || t.lang || `Subtitles ${index + 1}`,
-      language: t.lang,
-    })),
-    quality: hls.levels.map((l, index) => ({
-      index,
-      width: l.width,
-      height: l.height,
-      bitrate: l.bitrate,
-    })),
   };
 }
 
@@ -107,6 +85,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         if (!hls || !Number.isFinite(video.duration)) return;
         loaded = true;
         p().onLoad({ durationMs: video.duration * 1000, tracks: tracksOf(hls) });
+      };
+      const reportTracks = () => {
+        const hls = hlsRef.current;
+        if (hls && loaded) p().onTracks(tracksOf(hls));
       };
       on('loadedmetadata', reportLoad);
       on('timeupdate', () =>
@@ -171,7 +153,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           const reapply = () => applyChoices(hls, p());
           const refresh = () => {
             reapply();
-            if (loaded) reportLoad();
+            reportTracks();
           };
           hls.on(HlsClass.Events.MANIFEST_PARSED, reapply);
           hls.on(HlsClass.Events.LEVELS_UPDATED, refresh);

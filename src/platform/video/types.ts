@@ -3,7 +3,7 @@
 // The view draws no controls of its own; the app's control bar drives it through these props.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MediaTracks, QualitySelection, TextSelection } from '../../logic/media_tracks';
+import type { AudioChoice, MediaTracks, QualityChoice, TextChoice } from '../../logic/media_tracks';
 import type { BufferSettings, StreamKind } from '../../logic/stream_source';
 
 export type * from '../../logic/media_tracks';
@@ -33,11 +33,13 @@ export interface VideoViewProps {
   readonly paused: boolean;
   readonly muted: boolean;
   readonly rate: number;
-  readonly audioTrack: number;
-  readonly textTrack: TextSelection;
-  readonly quality: QualitySelection;
+  readonly audioTrack: AudioChoice;
+  readonly textTrack: TextChoice;
+  readonly quality: QualityChoice;
   readonly style?: StyleProp<ViewStyle>;
   readonly onLoad: (info: VideoLoadInfo) => void;
+  /** The stream's track lists changed after load; every list is given, changed or not. */
+  readonly onTracks: (tracks: MediaTracks) => void;
   readonly onProgress: (progress: VideoProgress) => void;
   readonly onBuffering: (buffering: boolean) => void;
   /** The stream cannot be opened or failed while playing; the message is for the debug log. */

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import Video from 'react-native-video';
 
 import { parseHeaders } from '../../network/models/game_server';
+import { INITIAL_CHOICES, namedPick } from '../../logic/media_tracks';
 import { PLAYER_BUFFER, streamKind } from '../../logic/stream_source';
 import { VideoView } from './index.native';
 import type { VideoViewProps } from './types';
@@ -15,10 +16,9 @@ function propsFor(url: string, headerText: string): VideoViewProps {
     paused: false,
     muted: false,
     rate: 1,
-    audioTrack: 0,
-    textTrack: 'off',
-    quality: 'auto',
+    ...INITIAL_CHOICES,
     onLoad: noop,
+    onTracks: noop,
     onProgress: noop,
     onBuffering: noop,
     onError: noop,
@@ -94,33 +94,66 @@ describe('the Android player is handed', () => {
 describe('when the stream changes its track lists after load', () => {
   const english = { index: 0, language: 'en', title: 'English' };
   const spanish = { index: 1, language: 'es', title: 'Spanish' };
+  const french = { index: 0, language: 'fr', title: 'French' };
 
-  it('the chosen tracks go out again, read by the native side as the same numbers', () => {
+  it('names the chosen track anew in its other form, so the library applies it again', () => {
+    const onTracks = jest.fn();
     const view = render(
-      <VideoView {...propsFor('http://h/a.m3u8', '')} audioTrack={1} textTrack={0} quality={2} />,
+      <VideoView
+        {...propsFor('http://h/a.m3u8', '')}
+        onTracks={onTracks}
+        textTrack={namedPick('es', 'Spanish')}
+        quality={{ kind: 'height', height: 180 }}
+      />,
     );
     const video = () => view.UNSAFE_getByType(Video);
-    const chosen = () => {
-      const { selectedAudioTrack, selectedTextTrack, selectedVideoTrack } = video().props;
-      return [selectedAudioTrack, selectedTextTrack, selectedVideoTrack];
-    };
-    const list = (tracks: object[]) =>
-      act(() => video().props.onAudioTracks({ audioTracks: tracks }));
-
-    list([english, spanish]);
-    const first = chosen();
-    expect(first.map((track) => track.value)).toEqual([1, 0, 2]);
-    // The same lists again change nothing; a changed list sends each choice anew.
-    list([english, spanish]);
-    expect(chosen()).toEqual(first);
-    list([english, spanish, { index: 2, language: 'fr' }]);
-    const again = chosen();
-    expect(again.map((track) => track.value)).toEqual(['01', '00', '02']);
-    expect(again.map((track) => Number(track.value))).toEqual([1, 0, 2]);
-    expect(again.map((track) => track.type)).toEqual(first.map((track) => track.type));
+    const lists = (text: object[], videoTracks: object[]) =>
+      act(() => {
+        video().props.onTextTracks({ textTracks: text });
+        video().props.onVideoTracks({ videoTracks });
+      });
+    const p360 = { index: 0, height: 360 };
+    const p180 = { index: 1, height: 180 };
+    lists([english, spanish], [p360, p180]);
+    act(() =>
+      video().props.onLoad({
+        duration: 60,
+        audioTracks: [],
+        textTracks: [english, spanish],
+        videoTracks: [p360, p180],
+      }),
+    );
+    expect(video().props.selectedTextTrack).toEqual({ type: 'language', value: 'es' });
+    expect(video().props.selectedVideoTrack).toEqual({ type: 'resolution', value: 180 });
+    // Which track plays is no change of the lists.
+    lists([english, { ...spanish, selected: true }], [p360, { ...p180, selected: true }]);
+    expect(video().props.selectedTextTrack).toEqual({ type: 'language', value: 'es' });
+    lists(
+      [french, { ...english, index: 1 }, { ...spanish, index: 2 }],
+      [
+        { index: 0, height: 720 },
+        { ...p360, index: 1 },
+        { ...p180, index: 2 },
+      ],
+    );
+    expect(video().props.selectedTextTrack).toEqual({ type: 'title', value: 'Spanish' });
+    expect(video().props.selectedVideoTrack).toEqual({ type: 'index', value: 2 });
+    expect(onTracks).toHaveBeenLastCalledWith({
+      audio: [],
+      text: [
+        { pick: namedPick('fr', 'French'), label: 'French' },
+        { pick: namedPick('en', 'English'), label: 'English' },
+        { pick: namedPick('es', 'Spanish'), label: 'Spanish' },
+      ],
+      quality: [
+        { height: 720, width: undefined, bitrate: undefined },
+        { height: 360, width: undefined, bitrate: undefined },
+        { height: 180, width: undefined, bitrate: undefined },
+      ],
+    });
   });
 
-  it('"off" and "auto" stay as they are', () => {
+  it('"off" and "auto" stay as they are: they hold for the whole player', () => {
     const view = render(<VideoView {...propsFor('http://h/a.m3u8', '')} />);
     const video = () => view.UNSAFE_getByType(Video);
     act(() => video().props.onTextTracks({ textTracks: [english] }));

@@ -4,7 +4,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MediaTracks, QualitySelection, TextSelection } from '../../logic/media_tracks';
+import {
+  AUTO_QUALITY,
+  chosenRow,
+  isQualityChosen,
+  NO_SUBTITLES,
+  type AudioChoice,
+  type MediaTracks,
+  type QualityChoice,
+  type TextChoice,
+} from '../../logic/media_tracks';
 import { PLAYBACK_RATES } from '../../logic/player_state';
 import { AppText, colours } from '../../theme';
 import { Touchable } from '../touch/touchable';
@@ -22,16 +31,16 @@ export const MENU_TEXTS = {
 export interface MenuChoices {
   readonly rate: number;
   readonly tracks: MediaTracks;
-  readonly audioTrack: number;
-  readonly textTrack: TextSelection;
-  readonly quality: QualitySelection;
+  readonly audioTrack: AudioChoice;
+  readonly textTrack: TextChoice;
+  readonly quality: QualityChoice;
 }
 
 export interface MenuActions {
   setRate(rate: number): void;
-  selectTextTrack(selection: TextSelection): void;
-  selectQuality(selection: QualitySelection): void;
-  selectAudioTrack(index: number): void;
+  selectTextTrack(choice: TextChoice): void;
+  selectQuality(choice: QualityChoice): void;
+  selectAudioTrack(choice: AudioChoice): void;
 }
 
 type Page = 'main' | 'speed' | 'subtitles' | 'quality' | 'audio';
@@ -88,14 +97,14 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
         {
           key: 'off',
           label: MENU_TEXTS.none,
-          selected: choices.textTrack === 'off',
-          pick: () => actions.selectTextTrack('off'),
+          selected: choices.textTrack.kind === 'off',
+          pick: () => actions.selectTextTrack(NO_SUBTITLES),
         },
-        ...tracks.text.map((t) => ({
-          key: `t${t.index}`,
+        ...tracks.text.map((t, row) => ({
+          key: `t${row}`,
           label: t.label,
-          selected: choices.textTrack === t.index,
-          pick: () => actions.selectTextTrack(t.index),
+          selected: chosenRow(choices.textTrack, tracks.text) === row,
+          pick: () => actions.selectTextTrack(t.pick),
         })),
       ];
     case 'quality':
@@ -103,25 +112,25 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
         {
           key: 'auto',
           label: MENU_TEXTS.auto,
-          selected: choices.quality === 'auto',
-          pick: () => actions.selectQuality('auto'),
+          selected: choices.quality.kind === 'auto',
+          pick: () => actions.selectQuality(AUTO_QUALITY),
         },
         // Highest first, whatever order the platform lists them in.
         ...[...tracks.quality]
           .sort((a, b) => (b.height ?? 0) - (a.height ?? 0))
           .map((q) => ({
-            key: `q${q.index}`,
-            label: qualityLabel(q, tracks.quality),
-            selected: choices.quality === q.index,
-            pick: () => actions.selectQuality(q.index),
+            key: `q${q.height}`,
+            label: qualityLabel(q),
+            selected: isQualityChosen(choices.quality, q),
+            pick: () => actions.selectQuality({ kind: 'height', height: q.height }),
           })),
       ];
     case 'audio':
-      return tracks.audio.map((a) => ({
-        key: `a${a.index}`,
+      return tracks.audio.map((a, row) => ({
+        key: `a${row}`,
         label: a.label,
-        selected: choices.audioTrack === a.index,
-        pick: () => actions.selectAudioTrack(a.index),
+        selected: chosenRow(choices.audioTrack, tracks.audio) === row,
+        pick: () => actions.selectAudioTrack(a.pick),
       }));
     case 'main':
       return [];

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { debugLog } from '../../debug_log';
 import { SKIP_MS, skipTarget } from '../../logic/player_time';
 import { initialPlayerState, playerReducer, type PlayerState } from '../../logic/player_state';
-import type { QualitySelection, TextSelection } from '../../logic/media_tracks';
+import type { AudioChoice, MediaTracks, QualityChoice, TextChoice } from '../../logic/media_tracks';
 import { PLAYER_BUFFER } from '../../logic/stream_source';
 import { useRouteVisible } from '../../navigation';
 import type { StreamSource, VideoViewHandle, VideoViewProps } from '../../platform/video/types';
@@ -17,9 +17,9 @@ export interface PlayerCommands {
   skip(direction: 1 | -1): void;
   seek(positionMs: number): void;
   setRate(rate: number): void;
-  selectAudioTrack(index: number): void;
-  selectTextTrack(selection: TextSelection): void;
-  selectQuality(selection: QualitySelection): void;
+  selectAudioTrack(choice: AudioChoice): void;
+  selectTextTrack(choice: TextChoice): void;
+  selectQuality(choice: QualityChoice): void;
   retry(): void;
   enterPictureInPicture(): void;
   /** The cast control's callback, as the controller was made with it. */
@@ -91,9 +91,9 @@ export function usePlayerController(options: PlayerControllerOptions): PlayerCon
       },
       seek,
       setRate: (rate) => dispatch({ type: 'rate', rate }),
-      selectAudioTrack: (index) => dispatch({ type: 'audioTrack', index }),
-      selectTextTrack: (selection) => dispatch({ type: 'textTrack', selection }),
-      selectQuality: (selection) => dispatch({ type: 'quality', selection }),
+      selectAudioTrack: (choice) => dispatch({ type: 'audioTrack', choice }),
+      selectTextTrack: (choice) => dispatch({ type: 'textTrack', choice }),
+      selectQuality: (choice) => dispatch({ type: 'quality', choice }),
       retry: () => dispatch({ type: 'retry' }),
       enterPictureInPicture: () => view.current?.enterPictureInPicture(),
       cast: () => {
@@ -119,6 +119,7 @@ export function usePlayerController(options: PlayerControllerOptions): PlayerCon
     quality: state.quality,
     onLoad: (info: { durationMs: number; tracks: PlayerState['tracks'] }) =>
       dispatch({ type: 'loaded', durationMs: info.durationMs, tracks: info.tracks }),
+    onTracks: (tracks: MediaTracks) => dispatch({ type: 'tracks', tracks }),
     onProgress: (p: { positionMs: number; bufferedMs: number }) =>
       dispatch({ type: 'progress', positionMs: p.positionMs, bufferedMs: p.bufferedMs }),
     onBuffering: (buffering: boolean) => dispatch({ type: 'buffering', buffering }),
