@@ -87,6 +87,24 @@ describe('Api against the reference backend', () => {
     expect(results).toEqual([expect.objectContaining({ id: 42, description: expect.any(String) })]);
   });
 
+  it('asks for an article by every digit of an id past 2^53, from the home feed to the article', async () => {
+    await handshake();
+    const ids = ['1234567890123456789', '100000000000000000000000', '9007199254740993'];
+    const news = ids.map((id) => `{"id":${id},"title":"t","read":${id}}`);
+    env.server.setFault('home', { kind: 'rawJson', text: `{"news":[${news.join(',')}]}` });
+    const home = await outcome<HomeApiResponse>((a) => a.getHome());
+    const items = home.results[0]?.news ?? [];
+    // Only the id keeps its digits; a reading time that long is just a large number.
+    expect(items.map((item) => item.read)).toEqual(ids.map(Number));
+    for (const [index, item] of items.entries()) {
+      env.server.setFault('news', { kind: 'rawJson', text: news[index] ?? '' });
+      const article = await outcome<News>((a) => a.getNews(item.id ?? 0));
+      expect(lastRequest().path).toBe(`/api/news/${ids[index]}`);
+      expect(String(article.results[0]?.id)).toBe(ids[index]);
+    }
+    expect(env.server.requests().map((r) => r.endpoint)).toEqual(['home', 'news', 'news', 'news']);
+  });
+
   it('reads the schedule into matches in array order, and an empty array into []', async () => {
     await handshake();
     const full = await outcome<Live[]>((a) => a.getSchedule());
@@ -126,6 +144,12 @@ describe('Api against the reference backend', () => {
     ['a text where the hot list belongs', 'hot', getHot, { kind: 'json', body: { hot: 'none' } }],
     // Handed on as received, 1.0 stays a number with a fraction and an integer field refuses it.
     ['an id written 1.0', 'schedule', getSchedule, { kind: 'rawJson', text: '[{"id": 1.0}]' }],
+    [
+      'an article id past 2^53 written with an exponent',
+      'home',
+      getHome,
+      { kind: 'rawJson', text: '{"news":[{"id":1.2345678901234568e18}]}' },
+    ],
     ['a JSON body sent as text/plain', 'home', getHome, { kind: 'textPlain' }],
   ] as const)(
     '%s: one env.log line naming the fault, then the error callback once',

@@ -18,6 +18,7 @@ import { ConfigApiResponse } from './models/config_api_response';
 import { readSchedule } from './models/game_server';
 import type { Live } from './models/game_server';
 import { HomeApiResponse, News } from './models/home_api_response';
+import type { NewsId } from './models/home_api_response';
 import { HotApiResponse } from './models/hot_api_response';
 import { IpInfo } from './models/ip_info_response';
 import { ShapeError } from './models/read';
@@ -167,7 +168,7 @@ export class Api<T = unknown> {
     });
   }
 
-  getNews(this: Api<News>, id: number): Promise<void> {
+  getNews(this: Api<News>, id: NewsId): Promise<void> {
     return this.fetchRecord({
       operation: 'getNews',
       endpoint: 'newsUrl',

@@ -10,7 +10,15 @@ describe('decodeJson number forms', () => {
   it.each([
     ['1', 1],
     ['-0', -0],
-    ['12345678901234567890', Number('12345678901234567890')],
+    // Past 2^53 a double would round the digits away.
+    ['12345678901234567890', BigInt('12345678901234567890')],
+    ['[9007199254740993, -9007199254740993]', [BigInt(2 ** 53) + 1n, -(BigInt(2 ** 53) + 1n)]],
+    ['[9007199254740991]', [9007199254740991]],
+    ['{"a":1.0,"b":100000000000000000000000}', { a: new JsonFraction(1), b: 10n ** 23n }],
+    [`["${MARK}",12345678901234567890]`, [MARK, BigInt('12345678901234567890')]],
+    // Too long for any double: Infinity, as JSON.parse gives it and no integer field takes.
+    [`[1${'0'.repeat(400)}]`, [Infinity]],
+    ['{"t":"sig 12345678901234567890,"}', { t: 'sig 12345678901234567890,' }],
     ['[1.0]', [new JsonFraction(1)]],
     ['[1e0]', [new JsonFraction(1)]],
     ['{"a":1E+2}', { a: new JsonFraction(100) }],
@@ -133,6 +141,9 @@ describe('decodeJson rejects what is not JSON', () => {
   it.each([
     '',
     '[1.0,]',
+    '[12345678901234567890,]',
+    '[-12345678901234567890 x]',
+    '[012345678901234567890]',
     '{"a":1.}',
     '[01.0]',
     '[.5]',
@@ -161,7 +172,7 @@ describe('decodeJson rejects what is not JSON', () => {
 // exponent; written out by hand so that those tokens keep their exact form.
 type Tree =
   | { kind: 'plain'; value: unknown }
-  | { kind: 'fraction'; token: string }
+  | { kind: 'token'; token: string }
   | { kind: 'array'; items: Tree[] }
   | { kind: 'object'; entries: [string, Tree][] };
 
@@ -180,6 +191,14 @@ const fractionToken = fc
     ([int, fraction, exponent]) =>
       `${int}${fraction === null ? '' : `.${fraction}`}${exponent ?? ''}`,
   );
+// Integers around and past 2^53, where a double starts to lose digits.
+const longInteger = fc
+  .oneof(
+    fc.bigInt({ min: -(2n ** 54n), max: 2n ** 54n }),
+    fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }),
+  )
+  .map(String);
+const numberToken = fc.oneof(fractionToken, longInteger);
 
 const { tree } = fc.letrec<{ tree: Tree }>((tie) => ({
   tree: fc.oneof(
@@ -187,7 +206,7 @@ const { tree } = fc.letrec<{ tree: Tree }>((tie) => ({
     fc
       .oneof(fc.integer(), fc.boolean(), fc.constant(null), trickyText)
       .map((value) => ({ kind: 'plain' as const, value })),
-    fractionToken.map((token) => ({ kind: 'fraction' as const, token })),
+    numberToken.map((token) => ({ kind: 'token' as const, token })),
     fc.array(tie('tree'), { maxLength: 4 }).map((items) => ({ kind: 'array' as const, items })),
     fc
       .uniqueArray(fc.tuple(trickyText, tie('tree')), { maxLength: 4, selector: ([key]) => key })
@@ -199,7 +218,7 @@ function write(node: Tree, gap: string): string {
   switch (node.kind) {
     case 'plain':
       return JSON.stringify(node.value);
-    case 'fraction':
+    case 'token':
       return node.token;
     case 'array':
       return `[${gap}${node.items.map((item) => write(item, gap)).join(`,${gap}`)}]`;
@@ -212,8 +231,10 @@ function expected(node: Tree): unknown {
   switch (node.kind) {
     case 'plain':
       return node.value;
-    case 'fraction': {
+    case 'token': {
       const value = Number(node.token);
+      if (!/[.eE]/.test(node.token))
+        return Number.isSafeInteger(value) ? value : BigInt(node.token);
       return Number.isInteger(value) ? new JsonFraction(value) : value;
     }
     case 'array':
@@ -234,7 +255,7 @@ function expected(node: Tree): unknown {
 }
 
 describe('decodeJson on random bodies', () => {
-  it('marks exactly the integral-valued tokens written with a fraction or exponent', () => {
+  it('marks exactly the integral-valued tokens written with a fraction or exponent, and keeps long integers whole', () => {
     fc.assert(
       fc.property(tree, fc.constantFrom('', ' ', '\n\t'), (node, gap) => {
         const decoded = decodeJson(write(node, gap));
@@ -275,7 +296,7 @@ const leaf: fc.Arbitrary<Tree> = fc.oneof(
   fc
     .oneof(fc.integer(), fc.constant(null), trickyText)
     .map((value) => ({ kind: 'plain' as const, value })),
-  fractionToken.map((token) => ({ kind: 'fraction' as const, token })),
+  numberToken.map((token) => ({ kind: 'token' as const, token })),
 );
 const level: fc.Arbitrary<Level> = fc.oneof(
   fc.record({
@@ -332,6 +353,7 @@ function own(record: object, key: string): unknown {
 /** A scalar leaf as decodeJson must give it; `expect` would be too slow on every level. */
 function sameLeaf(actual: unknown, node: Tree): boolean {
   const want = expected(node);
+  if (typeof want === 'bigint') return actual === want;
   return want instanceof JsonFraction
     ? actual instanceof JsonFraction && Object.is(actual.value, want.value)
     : Object.is(actual, want);

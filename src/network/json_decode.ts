@@ -1,10 +1,12 @@
 // Backend bodies are decoded here rather than with a bare JSON.parse, because JSON.parse turns 1.0
-// and 1e0 into the integer 1 and an integer field must refuse them. Only such integral-valued
-// numbers need care: 4.5 is refused by every integer field as it is, and is harmless elsewhere.
-// Two roads:
+// and 1e0 into the integer 1, which an integer field must refuse, and rounds an integer past 2^53
+// to another one, which an article id must not be. Only such numbers need care: 4.5 is refused by
+// every integer field as it is, and is harmless elsewhere. Two roads:
 // - one regular-expression pass shows that no number token written with a fraction or exponent
-//   and holding an integral value can stand outside a string: JSON.parse alone (nearly every body);
-// - otherwise the exact reading of json_fraction_marks, which gives such numbers as JsonFraction.
+//   and holding an integral value, and no integer past 2^53, can stand outside a string:
+//   JSON.parse alone (nearly every body);
+// - otherwise the exact reading of json_fraction_marks, which gives the first kind as JsonFraction
+//   and the second as bigint.
 import { JsonFraction, defineKey } from './json_exact_parser';
 import { decodeMarked } from './json_fraction_marks';
 
@@ -40,21 +42,24 @@ export { JsonFraction };
 
 /**
  * Decodes JSON text as JSON.parse does, except that an integral-valued number written with a
- * fraction or exponent (`1.0`, `1e0`, `-0.0`) comes out as a JsonFraction; throws SyntaxError
- * when the text is not JSON.
+ * fraction or exponent (`1.0`, `1e0`, `-0.0`) comes out as a JsonFraction and an integer that a
+ * double does not hold exactly (`1234567890123456789`) as a bigint; throws SyntaxError when the
+ * text is not JSON.
  */
 export function decodeJson(text: string): unknown {
-  return mayHoldIntegralFraction(text) ? decodeMarked(text) : JSON.parse(text);
+  return mayHoldBlurredNumber(text) ? decodeMarked(text) : JSON.parse(text);
 }
 
 /**
- * The same value with every JsonFraction turned back into its number, as JSON.parse gives it.
+ * The same value with every JsonFraction and bigint turned back into its number, as JSON.parse
+ * gives it.
  * Without recursion, since the value may be nested as deep as JSON.parse reads.
  */
 export function plainJson(value: unknown): unknown {
   const pending: Array<[source: object, target: Record<string, unknown> | unknown[]]> = [];
   const copy = (item: unknown): unknown => {
     if (item instanceof JsonFraction) return item.value;
+    if (typeof item === 'bigint') return Number(item);
     if (typeof item !== 'object' || item === null) return item;
     const target = Array.isArray(item) ? [] : {};
     pending.push([item, target]);
@@ -72,19 +77,22 @@ export function plainJson(value: unknown): unknown {
   return root;
 }
 
-// The end of every number token with a fraction or exponent that a delimiter follows; the match
-// starts at the last digit before the fraction or exponent. Strings hold many look-alikes
-// ("10:00:00.000000Z", "Chrome/124.0.0.0", "cdn3."); most fail right here because no delimiter
-// follows, the rest fail the look before the token below.
-const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[\s,\]}]|$)/g;
+// The end of every number token with a fraction or exponent, or of 16 digits or more, that a
+// delimiter follows; the match starts at the last digit before the fraction or exponent (or 15
+// before the end). Strings hold many look-alikes ("10:00:00.000000Z", "Chrome/124.0.0.0",
+// "cdn3."); most fail right here because no delimiter follows, the rest fail the look before the
+// token below.
+const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+|\d{15})(?=[\s,\]}]|$)/g;
 
 /**
- * Whether some candidate could be a real number token with an integral value. A real token
- * follows ":", ",", "[" or the start of the text and is followed by ",", "]", "}" or the end, blanks
- * aside; a string that mimics this (`"a:1.0,"`) only sends the body down the exact road, which is
- * slower but just as right. The check never tracks strings, so it cannot be misled by them.
+ * Whether some candidate could be a real number token that JSON.parse would blur: an integral
+ * value written with a fraction or exponent, or an integer a double does not hold exactly. A real
+ * token follows ":", ",", "[" or the start of the text and is followed by ",", "]", "}" or the
+ * end, blanks aside; a string that mimics this (`"a:1.0,"`) only sends the body down the exact
+ * road, which is slower but just as right. The check never tracks strings, so it cannot be misled
+ * by them.
  */
-function mayHoldIntegralFraction(text: string): boolean {
+function mayHoldBlurredNumber(text: string): boolean {
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
     const end = CANDIDATE.lastIndex;
@@ -95,6 +103,7 @@ function mayHoldIntegralFraction(text: string): boolean {
     let before = end - 1;
     let digits = 0;
     let exponent = false;
+    let dot = false;
     let nonZero = false;
     let fraction = false;
     for (; before >= 0; before--) {
@@ -103,6 +112,7 @@ function mayHoldIntegralFraction(text: string): boolean {
         digits++;
         if (c !== DIGIT_0) nonZero = true;
       } else if (c === DOT) {
+        dot = true;
         fraction = nonZero;
       } else if (c === LOWER_E || c === UPPER_E) {
         exponent = true;
@@ -119,7 +129,10 @@ function mayHoldIntegralFraction(text: string): boolean {
     while (after < text.length && isJsonSpace(text.charCodeAt(after))) after++;
     const a = text.charCodeAt(after);
     if (after < text.length && a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
-    if (Number.isInteger(Number(text.slice(start, end)))) return true;
+    const value = Number(text.slice(start, end));
+    if (dot || exponent) {
+      if (Number.isInteger(value)) return true;
+    } else if (Number.isFinite(value) && !Number.isSafeInteger(value)) return true;
   }
   return false;
 }

@@ -1,6 +1,7 @@
 // A JSON parser that keeps apart what JSON.parse merges: an integral-valued number written with a
-// fraction or an exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1.
-// Everything else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
+// fraction or an exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1, and an
+// integer past what a double holds exactly becomes a bigint, so its digits survive. Everything
+// else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
 // fast one cannot serve.
 
 // Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
@@ -37,6 +38,16 @@ function isJsonSpace(code: number): boolean {
  */
 export class JsonFraction {
   constructor(readonly value: number) {}
+}
+
+/**
+ * The value of an integer token (no fraction, no exponent): a number while a double holds it
+ * exactly, a bigint of the same digits past that. A token too long for any double stays the
+ * Infinity JSON.parse gives, which no integer field takes.
+ */
+export function wholeNumber(token: string): number | bigint {
+  const value = Number(token);
+  return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(token);
 }
 
 /** Sets a key the way JSON.parse does, so "__proto__" stays an own key and never a prototype. */
@@ -181,14 +192,14 @@ function propertyName(state: State): string {
   return key;
 }
 
-function parseNumber(state: State): number | JsonFraction {
+function parseNumber(state: State): number | bigint | JsonFraction {
   NUMBER.lastIndex = state.pos;
   const match = NUMBER.exec(state.text);
   if (!match) return fail(state, 'Bad number');
   state.pos = NUMBER.lastIndex;
+  if (match[1] === undefined && match[2] === undefined) return wholeNumber(match[0]);
   const value = Number(match[0]);
-  const written = match[1] !== undefined || match[2] !== undefined;
-  return written && Number.isInteger(value) ? new JsonFraction(value) : value;
+  return Number.isInteger(value) ? new JsonFraction(value) : value;
 }
 
 function parseString(state: State): string {

@@ -1,9 +1,9 @@
 // The exact road of decodeJson, for a body in which some number written with a fraction or
-// exponent may hold an integral value. A scan that knows where strings are finds those tokens;
-// each one becomes a marked string, JSON.parse reads the result, and one walk turns the marked
-// strings into JsonFraction values. A text that holds the mark itself goes to the exact parser,
+// exponent may hold an integral value, or some integer may be too long for a double. A scan that
+// knows where strings are finds those tokens; each one becomes a marked string, JSON.parse reads
+// the result, and one walk turns the marked strings into JsonFraction or bigint values. A text that holds the mark itself goes to the exact parser,
 // so a genuine string can never be taken for a marked one.
-import { JsonFraction, defineKey, parseExact } from './json_exact_parser';
+import { JsonFraction, defineKey, parseExact, wholeNumber } from './json_exact_parser';
 
 // Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
 // a property load, and these loops measured twice as slow with shared ones.
@@ -20,19 +20,9 @@ function isDigit(code: number): boolean {
   return code >= DIGIT_0 && code <= DIGIT_9;
 }
 
-/** What a number token is made of: digits, ".", "e", "E", "+" and "-". */
-function isNumberChar(code: number): boolean {
-  return (
-    isDigit(code) ||
-    code === DOT ||
-    code === LOWER_E ||
-    code === UPPER_E ||
-    code === PLUS ||
-    code === MINUS
-  );
-}
-
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** A fraction or an exponent in a token. */
+const WRITTEN = /[.eE]/;
 // A private-use character starts each marked string.
 const MARK = '\uE000';
 const MARK_CODE = 0xe000;
@@ -48,9 +38,10 @@ export function decodeMarked(text: string): unknown {
 }
 
 /**
- * Start and end of every number token that stands outside the strings, is written with a fraction
- * or exponent and holds an integral value, in text order; undefined when a run of number
- * characters there is no valid number (the exact parser then reports the error).
+ * Start and end of every number token that stands outside the strings and that JSON.parse would
+ * blur: written with a fraction or exponent and holding an integral value, or an integer past what
+ * a double holds exactly; in text order. Undefined when such a run of number characters is no
+ * valid number (the exact parser then reports the error).
  */
 function integralFractionTokens(text: string): number[] | undefined {
   const tokens: number[] = [];
@@ -61,15 +52,23 @@ function integralFractionTokens(text: string): number[] | undefined {
     const stop = open < 0 ? end : open;
     for (let k = i; k < stop; k++) {
       const c = text.charCodeAt(k);
-      if (c !== DOT && c !== LOWER_E && c !== UPPER_E) continue;
-      if (!isDigit(text.charCodeAt(k - 1))) continue;
-      let from = k - 1;
-      while (from > i && isNumberChar(text.charCodeAt(from - 1))) from--;
+      // A token starts with a digit or "-"; the "e" of true and false starts none.
+      if (!isDigit(c) && c !== MINUS) continue;
       let to = k + 1;
-      while (to < stop && isNumberChar(text.charCodeAt(to))) to++;
-      const token = text.slice(from, to);
-      if (!NUMBER_TOKEN.test(token)) return undefined;
-      if (Number.isInteger(Number(token))) tokens.push(from, to);
+      let written = false;
+      for (; to < stop; to++) {
+        const d = text.charCodeAt(to);
+        if (d === DOT || d === LOWER_E || d === UPPER_E) written = true;
+        else if (!isDigit(d) && d !== PLUS && d !== MINUS) break;
+      }
+      // Integers of up to 15 digits are exact as doubles and left to JSON.parse, errors too.
+      if (written || to - k > 15) {
+        const token = text.slice(k, to);
+        if (!NUMBER_TOKEN.test(token)) return undefined;
+        if (written ? Number.isInteger(Number(token)) : typeof wholeNumber(token) === 'bigint') {
+          tokens.push(k, to);
+        }
+      }
       k = to - 1;
     }
     if (open < 0) break;
@@ -108,9 +107,9 @@ function markTokens(text: string, tokens: number[]): string {
 }
 
 function fromMark(value: unknown): unknown {
-  return typeof value === 'string' && value.charCodeAt(0) === MARK_CODE
-    ? new JsonFraction(Number(value.slice(1)))
-    : value;
+  if (typeof value !== 'string' || value.charCodeAt(0) !== MARK_CODE) return value;
+  const token = value.slice(1);
+  return WRITTEN.test(token) ? new JsonFraction(Number(token)) : BigInt(token);
 }
 
 /** Replaces every marked string by its JsonFraction, without recursion (nesting may be deep). */

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../debug_log';
 import { Api } from '../network/api';
-import type { News } from '../network/models/home_api_response';
+import type { News, NewsId } from '../network/models/home_api_response';
 import { useNavigator, useRouteHandle, useWhileMounted } from '../navigation';
 import { AppText, colours, fonts } from '../theme';
 import { Byline } from '../views/byline';
@@ -24,7 +24,7 @@ export const FULL_ARTICLE_LABEL = 'Full Article';
 
 export interface NewsScreenProps {
   /** The article to fetch; the row's picture and headline show while it comes. */
-  id: number | undefined;
+  id: NewsId | undefined;
   image: string | undefined;
   title: string;
   createApi?: () => Api<News>;

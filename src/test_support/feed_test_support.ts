@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { useBackendForTests } from '../../devserver/test_support';
 import { Api } from '../network/api';
 import { requestDigest } from '../crypto/digest';
-import type { HomeApiResponse, News } from '../network/models/home_api_response';
+import type { HomeApiResponse, News, NewsId } from '../network/models/home_api_response';
 import type { HotApiResponse } from '../network/models/hot_api_response';
 import { simulatedAds } from '../platform/ad_channels/index.node';
 import { httpPlatform as nodeHttp } from '../platform/http/index.node';
@@ -28,7 +28,7 @@ export class WatchedApi<T> extends Api<T> {
     return this.done;
   }
 
-  override getNews(this: WatchedApi<News>, id: number): Promise<void> {
+  override getNews(this: WatchedApi<News>, id: NewsId): Promise<void> {
     this.done = super.getNews(id);
     return this.done;
   }

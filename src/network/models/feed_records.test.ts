@@ -89,7 +89,26 @@ describe('feed records', () => {
     expect(HotApiResponse.fromJson({ hot: [] }).hot).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['1234567890123456789', BigInt('1234567890123456789')],
+    ['100000000000000000000000', BigInt('100000000000000000000000')],
+    ['-9007199254740993', BigInt('-9007199254740993')],
+    ['9007199254740991', 9007199254740991],
+  ])('keeps every digit of the article id %s, and the other integers as numbers', (id, kept) => {
+    const text = `{"news":[{"id":${id},"read":${id},"views":${id}}]}`;
+    const [item] = HomeApiResponse.fromJson(decodeJson(text)).news ?? [];
+    expect(item?.id).toEqual(kept);
+    expect(String(item?.id)).toBe(id);
+    expect(item?.read).toBe(Number(id));
+    expect(item?.views).toBe(JSON.parse(id));
+  });
+
   it.each<[() => unknown, string]>([
+    [() => News.fromJson(decodeJson('{"id":1234567890123456789.0}')), 'id'],
+    [() => News.fromJson(decodeJson('{"id":1.2345678901234568e18}')), 'id'],
+    [() => News.fromJson(decodeJson('{"id":1e23}')), 'id'],
+    [() => News.fromJson(decodeJson('{"id":12345678901234567.5}')), 'id'],
+    [() => News.fromJson(decodeJson(`{"id":1${'0'.repeat(400)}}`)), 'id'],
     [() => HomeApiResponse.fromJson({ news: [news, 'x'] }), 'news[1]'],
     [() => HomeApiResponse.fromJson({ news: {} }), 'news'],
     [

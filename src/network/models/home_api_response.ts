@@ -7,10 +7,13 @@ import type { JsonObject } from './read';
 
 // Bound once here: a call through the module object costs a property lookup per field read
 // under CommonJS interop, and a schedule reads some forty fields per match.
-const { asObject, readInt, readList, readText } = read;
+const { asObject, readId, readInt, readList, readText } = read;
+
+/** An article id: a bigint past 2^53, where a number would request another article. */
+export type NewsId = number | bigint;
 
 export interface News {
-  id?: number;
+  id?: NewsId;
   source?: string;
   link?: string;
   title?: string;
@@ -32,7 +35,7 @@ export interface HomeApiResponse {
 
 function readNews(json: JsonObject): News {
   return {
-    id: readInt(json['id'], 'id'),
+    id: readId(json['id'], 'id'),
     source: readText(json['source'], 'source'),
     link: readText(json['link'], 'link'),
     title: readText(json['title'], 'title'),

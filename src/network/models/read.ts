@@ -42,6 +42,8 @@ export function describeJson(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (value instanceof JsonFraction) return 'a number with a fraction or exponent';
   switch (typeof value) {
+    case 'bigint':
+      return 'an integer';
     case 'string':
       return 'a string';
     case 'boolean':
@@ -85,7 +87,14 @@ export function readInt(value: unknown, key: string): number | undefined {
   // Infinity is what a literal too long for a double turns into: not an integer we can carry.
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value === undefined || value === null) return undefined;
+  // Past 2^53 the nearest double, as JSON.parse gives it: only an id needs every digit.
+  if (typeof value === 'bigint' && Number.isFinite(Number(value))) return Number(value);
   throw new ShapeError(key, 'an integer', describeJson(value));
+}
+
+/** An integer that names something: past 2^53 it stays a bigint, so no digit is lost. */
+export function readId(value: unknown, key: string): number | bigint | undefined {
+  return typeof value === 'bigint' ? value : readInt(value, key);
 }
 
 export function readBool(value: unknown, key: string): boolean | undefined {

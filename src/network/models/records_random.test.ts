@@ -59,6 +59,7 @@ const { json } = fc.letrec<{ json: unknown }>((tie) => ({
     { depthSize: 'small' },
     fc.jsonValue({ maxDepth: 1 }),
     fc.double().map((value) => new JsonFraction(value)),
+    fc.bigInt(),
     fc.array(tie('json'), { maxLength: 3 }),
     fc.dictionary(fc.constantFrom(...keys), tie('json'), { maxKeys: 5 }),
   ),
