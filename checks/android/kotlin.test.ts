@@ -57,7 +57,9 @@ const againstOkHttpStub =
         ),
       );
 const definitions = compiled.then((result) =>
-  result.code === 0 ? runDefinitions(result.classpath, ROOT, work) : undefined,
+  result.code === 0
+    ? runDefinitions(result.classpath, ROOT, work, { withOkHttp: jars !== undefined })
+    : undefined,
 );
 definitions.catch(() => undefined);
 

@@ -121,6 +121,7 @@ export async function runDefinitions(
   classpath: string[],
   root: string,
   work: string,
+  { withOkHttp }: { withOkHttp: boolean },
 ): Promise<DefinitionRun> {
   const dir = mkdtempSync(join(work, 'definitions-'));
   const services = join(dir, 'resources', 'META-INF', 'services');
@@ -136,6 +137,7 @@ export async function runDefinitions(
     'kickline.checks.definitions.DefinitionChecksKt',
     ...['--dump', dump],
     ...moduleClasses(root).flatMap((name) => ['--module', name]),
+    ...(withOkHttp ? [] : ['--without-okhttp', 'true']),
   ]);
   let modules: KotlinModule[] | undefined;
   try {

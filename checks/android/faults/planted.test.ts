@@ -59,7 +59,9 @@ const planted = FAULTS.map((fault, index) => {
     const requestPath =
       by.requestPath && jars ? runRequestPath(result.classpath, 800, root) : undefined;
     const definitions =
-      by.definitions || by.contract ? runDefinitions(result.classpath, root, root) : undefined;
+      by.definitions || by.contract
+        ? runDefinitions(result.classpath, root, root, { withOkHttp: jars !== undefined })
+        : undefined;
     return { requestPath: await requestPath, definitions: await definitions };
   });
   ran.catch(() => undefined);
@@ -74,10 +76,13 @@ function failedWith(result: RunResult | undefined, pattern: RegExp, what: string
 
 for (const { fault, compile, ran } of planted) {
   const by = fault.caughtBy;
-  const needsJar = by.requestPath !== undefined && jars === undefined;
+  const needsJar =
+    jars === undefined &&
+    (by.requestPath !== undefined ||
+      (by.definitions !== undefined && fault.module === 'pinned-http'));
   test(
     `a planted fault (${fault.class}) is caught: ${fault.name}`,
-    { skip: needsJar ? 'only the request path on the real OkHttp shows it' : false },
+    { skip: needsJar ? 'only the real OkHttp shows it' : false },
     async () => {
       const compiled = await compile;
       if (by.compile) {

@@ -217,16 +217,18 @@ private fun adChannels(className: String) {
 }
 
 fun main(args: Array<String>) {
-  // --dump FILE --module CLASS [--module CLASS ...]
+  // --dump FILE --module CLASS [--module CLASS ...] [--without-okhttp true]
   MainLoopForChecks.becomeMain()
   val pairs = args.toList().chunked(2)
+  // Compiled against the OkHttp stub, pinned-http can be recorded but not run.
+  val withoutOkHttp = pairs.any { it[0] == "--without-okhttp" }
   val dump = pairs.single { it[0] == "--dump" }[1]
   val classes = pairs.filter { it[0] == "--module" }.map { it[1] }
   val records = classes.map { className -> recordJson(className, build(className).record) }
   File(dump).writeText(json(mapOf("modules" to records)))
   for (className in classes) {
     when (className.substringAfterLast('.')) {
-      "PinnedHttpModule" -> pinnedHttp(className)
+      "PinnedHttpModule" -> if (withoutOkHttp) println("skipped - PinnedHttp runs only on the real OkHttp") else pinnedHttp(className)
       "NetworkInterfacesModule" -> networkInterfaces(className)
       "AdChannelsModule" -> adChannels(className)
       else -> check("$className has a run here") { throw AssertionError("no scenario for $className") }
