@@ -100,7 +100,10 @@ fun build(className: String): Built {
   val module = Class.forName(className).getDeclaredConstructor().newInstance() as Module
   val appContext = newAppContext(FakeApplicationContext(), Activity())
   attach(module, appContext)
-  return Built(module, recordOf(module.definition()), appContext).also { everyBuilt += it }
+  val record = recordOf(module.definition())
+  // As the module holder does once the definition is read.
+  record.onCreate?.invoke()
+  return Built(module, record, appContext).also { everyBuilt += it }
 }
 
 fun expectSettled(promise: RecordingPromise, what: String, timeoutMs: Long = 5000): Outcome {
