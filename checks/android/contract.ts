@@ -396,3 +396,53 @@ export function contractProblems(
   }
   return problems;
 }
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+function sample(type: ScriptType): Json[] {
+  const values: Json[] = [];
+  for (const kind of type.kinds) {
+    if (kind === 'null') values.push(null);
+    else if (kind === 'string') values.push('x');
+    else if (kind === 'number') values.push(1);
+    else if (kind === 'boolean') values.push(true);
+    else if (kind === 'array') values.push(type.element ? [sample(type.element)[0] ?? null] : []);
+    else if (kind === 'object')
+      values.push(type.element ? { k: sample(type.element)[0] ?? null } : {});
+  }
+  return values;
+}
+
+/**
+ * The argument lists a JavaScript caller can send each function, for the JVM run to call it with:
+ * every optional trailing argument left out in turn, and each argument that may be null (or
+ * undefined, which the bridge passes as null) once as null, the others at a plain value.
+ */
+export function callsToMake(
+  script: ReadonlyMap<string, ScriptModule>,
+): Record<string, Record<string, Json[][]>> {
+  const calls: Record<string, Record<string, Json[][]>> = {};
+  for (const [module, wanted] of script) {
+    const functions: Record<string, Json[][]> = {};
+    for (const [name, fn] of wanted.functions ?? []) {
+      const plain = fn.parameters.map(
+        (parameter) => sample(parameter.type).find((value) => value !== null) ?? null,
+      );
+      const lists: Json[][] = [plain];
+      fn.parameters.forEach((parameter, index) => {
+        const nullable =
+          parameter.optional ||
+          parameter.type.kinds.has('null') ||
+          parameter.type.kinds.has('undefined');
+        if (nullable) lists.push(plain.map((value, at) => (at === index ? null : value)));
+      });
+      for (let count = fn.parameters.length - 1; count >= 0; count--) {
+        if (!fn.parameters[count]?.optional) break;
+        lists.push(plain.slice(0, count));
+      }
+      functions[name] = lists;
+    }
+    calls[module] = functions;
+  }
+  return calls;
+}

@@ -57,9 +57,13 @@ const againstOkHttpStub =
         ),
       );
 const definitions = compiled.then((result) =>
-  result.code === 0 ? runDefinitions(result.classpath, ROOT, work) : undefined,
+  result.code === 0
+    ? runDefinitions(result.classpath, ROOT, work, { withOkHttp: jars !== undefined, script })
+    : undefined,
 );
 definitions.catch(() => undefined);
+// Read while the compiles run (the type checker takes a second or two).
+const script = readScriptModules();
 
 test('the Java stubs compile with javac, the Kotlin stubs on their own', async () => {
   await stubs;
@@ -149,5 +153,5 @@ test("the Kotlin definitions and their JavaScript callers agree by Expo's rules"
     run.modules.map((module) => module.name),
     ['AdChannels', 'NetworkInterfaces', 'PinnedHttp'],
   );
-  assert.deepEqual(contractProblems(run.modules, readScriptModules()), []);
+  assert.deepEqual(contractProblems(run.modules, script), []);
 });

@@ -7,7 +7,8 @@ import { mkdtempSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from
 import { join } from 'node:path';
 
 import { makeCertificate } from '../../devserver/certificate';
-import type { KotlinModule } from './contract';
+import type { KotlinModule, ScriptModule } from './contract';
+import { callsToMake } from './contract';
 import type { RunResult, StubClasses } from './kotlin';
 import {
   compileKotlin,
@@ -115,12 +116,14 @@ export interface DefinitionRun {
 
 /**
  * Builds and runs every module definition of the copy at `root` on the JVM, with the check's ads
- * component on the class path for ServiceLoader, and reads back the recorded definitions.
+ * component on the class path for ServiceLoader, calling each function with every argument list
+ * that `script` (the JavaScript side) can send, and reads back the recorded definitions.
  */
 export async function runDefinitions(
   classpath: string[],
   root: string,
   work: string,
+  { withOkHttp, script }: { withOkHttp: boolean; script: ReadonlyMap<string, ScriptModule> },
 ): Promise<DefinitionRun> {
   const dir = mkdtempSync(join(work, 'definitions-'));
   const services = join(dir, 'resources', 'META-INF', 'services');
@@ -130,12 +133,16 @@ export async function runDefinitions(
     'kickline.checks.definitions.CheckAdsComponent\n',
   );
   const dump = join(dir, 'definitions.json');
+  const calls = join(dir, 'calls.json');
+  writeFileSync(calls, JSON.stringify(callsToMake(script)));
   const result = await run('java', [
     '-cp',
     [...classpath, join(dir, 'resources')].join(':'),
     'kickline.checks.definitions.DefinitionChecksKt',
     ...['--dump', dump],
     ...moduleClasses(root).flatMap((name) => ['--module', name]),
+    ...['--calls', calls],
+    ...(withOkHttp ? [] : ['--without-okhttp', 'true']),
   ]);
   let modules: KotlinModule[] | undefined;
   try {

@@ -22,7 +22,6 @@ const real = realOkHttpJars();
 const jars = 'jars' in real ? real.jars : undefined;
 const stubs: Promise<StubClasses> = compileStubs(join(work, 'stubs'));
 stubs.catch(() => undefined);
-const script = readScriptModules();
 
 /** At most `limit` of the tasks at once, in the order they were asked for. */
 function limited(limit: number) {
@@ -45,6 +44,8 @@ const base: Promise<Compiled> = stubs.then((built) =>
   compileModules(built, ROOT, join(work, 'base'), { okhttp: jars }),
 );
 base.catch(() => undefined);
+// Read while the compiles run (the type checker takes a second or two).
+const script = readScriptModules();
 
 const planted = FAULTS.map((fault, index) => {
   const root = join(work, `fault-${index}`);
@@ -59,7 +60,9 @@ const planted = FAULTS.map((fault, index) => {
     const requestPath =
       by.requestPath && jars ? runRequestPath(result.classpath, 800, root) : undefined;
     const definitions =
-      by.definitions || by.contract ? runDefinitions(result.classpath, root, root) : undefined;
+      by.definitions || by.contract
+        ? runDefinitions(result.classpath, root, root, { withOkHttp: jars !== undefined, script })
+        : undefined;
     return { requestPath: await requestPath, definitions: await definitions };
   });
   ran.catch(() => undefined);
@@ -74,10 +77,13 @@ function failedWith(result: RunResult | undefined, pattern: RegExp, what: string
 
 for (const { fault, compile, ran } of planted) {
   const by = fault.caughtBy;
-  const needsJar = by.requestPath !== undefined && jars === undefined;
+  const needsJar =
+    jars === undefined &&
+    (by.requestPath !== undefined ||
+      (by.definitions !== undefined && fault.module === 'pinned-http'));
   test(
     `a planted fault (${fault.class}) is caught: ${fault.name}`,
-    { skip: needsJar ? 'only the request path on the real OkHttp shows it' : false },
+    { skip: needsJar ? 'only the real OkHttp shows it' : false },
     async () => {
       const compiled = await compile;
       if (by.compile) {

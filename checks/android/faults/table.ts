@@ -153,6 +153,8 @@ export const FAULTS: readonly PlantedFault[] = [
     file: join(PINNED, 'PinnedHttpModule.kt'),
     edits: [['{ pem: String?, connectMs: Int', '{ pem: String, connectMs: Int']],
     caughtBy: {
+      definitions:
+        /^not ok - PinnedHttp: every argument list .*createClient\(null, 1\.0, 1\.0\) threw .*null for the non-null kotlin\.String/m,
       contract:
         /PinnedHttp\.createClient: argument 1 \(pem\) may be null in JavaScript \(string \| null\), non-null String in Kotlin/,
     },
@@ -169,6 +171,8 @@ export const FAULTS: readonly PlantedFault[] = [
       ],
     ],
     caughtBy: {
+      definitions:
+        /^not ok - AdChannels: every argument list .*replyToEvent\(1\.0, x, x\) threw .*received 3 arguments/m,
       contract: /AdChannels\.replyToEvent: JavaScript passes 3 arguments, Kotlin takes 1 to 2/,
     },
   },

@@ -100,7 +100,10 @@ fun build(className: String): Built {
   val module = Class.forName(className).getDeclaredConstructor().newInstance() as Module
   val appContext = newAppContext(FakeApplicationContext(), Activity())
   attach(module, appContext)
-  return Built(module, recordOf(module.definition()), appContext).also { everyBuilt += it }
+  val record = recordOf(module.definition())
+  // As the module holder does once the definition is read.
+  record.onCreate?.invoke()
+  return Built(module, record, appContext).also { everyBuilt += it }
 }
 
 fun expectSettled(promise: RecordingPromise, what: String, timeoutMs: Long = 5000): Outcome {
@@ -216,21 +219,63 @@ private fun adChannels(className: String) {
   }
 }
 
+/**
+ * Every argument list the TypeScript side can send ([calls]: module name to function name to
+ * lists), on a fresh instance of each module: the bridge must take each one, a Function must
+ * return without throwing, and an AsyncFunction must settle without an exception escaping it.
+ */
+private fun callsFromJavaScript(classes: List<String>, calls: Map<*, *>) {
+  for (className in classes) {
+    val built = build(className)
+    val functions = calls[built.record.name] as? Map<*, *> ?: continue
+    check("${built.record.name}: every argument list the JavaScript side can send is taken") {
+      val problems = mutableListOf<String>()
+      for ((name, lists) in functions) {
+        val function = built.record.functions[name as String] ?: continue
+        for (list in lists as List<*>) {
+          val args = (list as List<*>).toTypedArray()
+          val call = "$name(${args.joinToString()})"
+          if (!function.async) {
+            runCatching { built.bridge.callSync(name, *args) }.onFailure { problems += "$call threw ${it.cause ?: it}" }
+            continue
+          }
+          val promise = built.bridge.callAsync(name, *args)
+          if (!drainUntil(5000) { promise.settled }) {
+            problems += "$call never settled"
+            continue
+          }
+          val outcome = promise.settlements.first()
+          if (outcome is Outcome.Rejected && outcome.code?.startsWith("ERR_") == true) problems += "$call: ${outcome.message}"
+        }
+      }
+      expect(problems.isEmpty()) { problems.joinToString("; ") }
+    }
+    built.record.onDestroy?.invoke()
+    drainUntil(200) { false }
+  }
+}
+
 fun main(args: Array<String>) {
-  // --dump FILE --module CLASS [--module CLASS ...]
+  // --dump FILE --module CLASS [--module CLASS ...] [--calls FILE] [--without-okhttp true]
   MainLoopForChecks.becomeMain()
   val pairs = args.toList().chunked(2)
+  // Compiled against the OkHttp stub, pinned-http can be recorded but not run.
+  val withoutOkHttp = pairs.any { it[0] == "--without-okhttp" }
   val dump = pairs.single { it[0] == "--dump" }[1]
   val classes = pairs.filter { it[0] == "--module" }.map { it[1] }
   val records = classes.map { className -> recordJson(className, build(className).record) }
   File(dump).writeText(json(mapOf("modules" to records)))
   for (className in classes) {
     when (className.substringAfterLast('.')) {
-      "PinnedHttpModule" -> pinnedHttp(className)
+      "PinnedHttpModule" -> if (withoutOkHttp) println("skipped - PinnedHttp runs only on the real OkHttp") else pinnedHttp(className)
       "NetworkInterfacesModule" -> networkInterfaces(className)
       "AdChannelsModule" -> adChannels(className)
       else -> check("$className has a run here") { throw AssertionError("no scenario for $className") }
     }
+  }
+  pairs.firstOrNull { it[0] == "--calls" }?.let { (_, file) ->
+    val calls = JsonReader(File(file).readText()).read() as Map<*, *>
+    callsFromJavaScript(if (withoutOkHttp) classes.filter { !it.endsWith("PinnedHttpModule") } else classes, calls)
   }
   check("every event a module sent is declared in its Events") {
     for (built in everyBuilt) {

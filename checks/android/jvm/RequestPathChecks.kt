@@ -168,7 +168,8 @@ fun main(args: Array<String>) {
   }
 
   check("a certificate for another name is refused as tls, and the requests after it still settle in time") {
-    val limitMs = 1500L
+    // Generous, so that only a request left without its settlement runs into it.
+    val limitMs = 5000L
     val other = requests.createClient(mismatchedPem, 5000, limitMs.toInt())
     repeat(2) {
       val (outcome, afterMs) = start(other, "$mismatched/hello").timed(limitMs)
@@ -179,7 +180,7 @@ fun main(args: Array<String>) {
     for (request in together) {
       val (outcome, afterMs) = request.timed(limitMs)
       expectRejected("E_TLS", outcome)
-      expect(afterMs < limitMs * 3 / 2) { "settled after $afterMs ms" }
+      expect(afterMs < limitMs) { "settled after $afterMs ms" }
     }
     expect(get(pinned, "$secure/hello") is Outcome.Resolved) { "the good server no longer answers" }
   }

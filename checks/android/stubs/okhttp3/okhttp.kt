@@ -27,6 +27,22 @@ open class OkHttpClient internal constructor(builder: Builder) : Cloneable, Call
   @Deprecated(message = "moved to val", replaceWith = ReplaceWith(expression = "dispatcher"), level = DeprecationLevel.ERROR)
   fun dispatcher(): Dispatcher = dispatcher
 
+  @get:JvmName("callTimeoutMillis")
+  val callTimeoutMillis: Int
+    get() = stub()
+
+  @get:JvmName("connectTimeoutMillis")
+  val connectTimeoutMillis: Int
+    get() = stub()
+
+  @get:JvmName("readTimeoutMillis")
+  val readTimeoutMillis: Int
+    get() = stub()
+
+  @get:JvmName("writeTimeoutMillis")
+  val writeTimeoutMillis: Int
+    get() = stub()
+
   override fun newCall(request: Request): Call = stub()
 
   open fun newBuilder(): Builder = stub()

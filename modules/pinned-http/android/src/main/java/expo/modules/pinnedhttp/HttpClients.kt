@@ -17,7 +17,8 @@ sealed class ClientEntry {
 /**
  * Our own OkHttp clients, never React Native's shared one (the video player and the networking
  * module would inherit the pinned trust). They all derive from one base, so they share its
- * dispatcher (calls go through `enqueue`, at most 5 at a time per host) and its connection pool,
+ * dispatcher (calls go through `enqueue`, at most 5 at a time per host; the time a call waits
+ * there counts against its limit in HttpRequests, not here) and its connection pool,
  * which keys connections by their trust, so a pinned and a plain request never share a socket.
  * One per module instance, so a reload cancels only its own calls.
  */
@@ -30,6 +31,8 @@ class HttpClients {
     val builder = base.newBuilder()
       .connectTimeout(connectMs.toLong(), TimeUnit.MILLISECONDS)
       // The whole-call limit covers reading too, so the per-read limits must not cut in first.
+      // OkHttp starts callTimeout only once the dispatcher runs the call; HttpRequests keeps the
+      // limit from the call itself.
       .readTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
       .writeTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
       .callTimeout(totalMs.toLong(), TimeUnit.MILLISECONDS)
