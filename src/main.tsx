@@ -15,6 +15,7 @@ import { SystemBarsPreview } from './platform/system_chrome/system_bars_preview'
 import type { MessagingOptions } from './platform/messaging/types';
 import type { AdOverlayHost, onFullScreenAd } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
+import { endRun, startRunIfEnded } from './state/app_run';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
@@ -79,9 +80,30 @@ let entryReady: Promise<void> = Promise.resolve();
 // Set once entryReady has settled, so that a root view made after that shows its screen at once.
 let entryDone = false;
 
+/**
+ * Counts the runs this root view has shown. A run that ended starts anew when the app comes back
+ * (or when the platform makes a new root view in the same process): a new stack with the startup
+ * screen, and so the whole handshake, over fresh slots.
+ */
+function useRun(): number {
+  const [run, setRun] = useState(() => {
+    startRunIfEnded();
+    return 0;
+  });
+  useEffect(
+    () =>
+      appWindow.subscribeReturn(() => {
+        if (startRunIfEnded()) setRun((n) => n + 1);
+      }),
+    [],
+  );
+  return run;
+}
+
 /** The root view: the title, the route stack with its first screen. */
 export function MyApp() {
   const [pushReady, setPushReady] = useState(() => entryDone);
+  const run = useRun();
 
   useEffect(() => {
     let live = true;
@@ -100,7 +122,7 @@ export function MyApp() {
     // The page colour fills the whole window, beneath the transparent system bars too.
     <SafeAreaProvider style={styles.page} initialMetrics={firstWindowMetrics()}>
       <SystemBarsPreview>
-        <NavigationRoot initialScreen={firstScreen()} />
+        <NavigationRoot key={run} initialScreen={firstScreen()} onExit={endRun} />
         <AdOverlayWhenShown />
       </SystemBarsPreview>
     </SafeAreaProvider>

@@ -15,7 +15,8 @@
  *   it has one (a dialog runs its cancel there, a sheet animates out), else closes the top route.
  *   Closing by handle or by `pop()` runs no callback.
  * - When no screen is left the app ends: `BackHandler.exitApp()` on Android, a plain closed page
- *   on web. Routes opened after that are ignored.
+ *   on web. Routes opened after that are ignored, and back ends it again. Android keeps the
+ *   process: when the app comes back, the root view (`MyApp`) starts a new stack of its own.
  * - Dialog and sheet routes are transparent full-window containers: the content draws everything,
  *   its barrier included. Only the top route receives touches.
  * - A pushed or popped screen moves with Android's zoom page transition (300 ms); the stack and

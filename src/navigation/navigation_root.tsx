@@ -91,7 +91,15 @@ export function NavigationRoot(props: NavigationRootProps) {
   const navigator = store.navigator;
   const { onNavigator } = props;
 
-  useEffect(() => appWindow.subscribeBack(() => navigator.back()), [navigator]);
+  useEffect(
+    () =>
+      appWindow.subscribeBack(() => {
+        // Shown again while ended (the platform kept the window up): back ends it once more.
+        if (store.getSnapshot().ended) appWindow.exitApp();
+        else navigator.back();
+      }),
+    [store, navigator],
+  );
   useEffect(() => {
     // Told on every change, synchronously: on the web each open route holds a history entry.
     const tell = () => appWindow.showRouteDepth(store.getSnapshot().ended ? 0 : navigator.depth);

@@ -27,6 +27,15 @@ const landing = lazyComponent('Tab host', () =>
   import('../screens/landing_screen').then((m) => m.LandingScreen),
 );
 
+// The startup screen's own subscription, one at a time: a new start of the app in the same process
+// replaces the one an ended run left behind instead of adding another.
+let splashPushSubscription: (() => void) | undefined;
+
+function subscribeSplashPush(): void {
+  splashPushSubscription?.();
+  splashPushSubscription = pushServices().messaging.onMessage(showPushNotification);
+}
+
 export interface SplashContext {
   nav: AppNavigator;
   own: RouteHandle;
@@ -59,7 +68,7 @@ export function startSplashStartup({ nav, own, isMounted, overrides }: SplashCon
     createConfigApi: () => new Api<ConfigApiResponse>(),
     createAds: () => new Ads(adChannels),
     listInterfaceNames,
-    subscribeForegroundPush: () => void pushServices().messaging.onMessage(showPushNotification),
+    subscribeForegroundPush: subscribeSplashPush,
     subscribeToTopic: (topic) => void pushServices().messaging.subscribeToTopic(topic),
     paintSystemBars: () => void systemChrome.setSystemBarColors(PAGE_BACKGROUND_ARGB),
     keepScreenOn: () => void systemChrome.keepScreenOn(),

@@ -54,6 +54,16 @@ export function setSlot<K extends keyof Slots>(key: K, value: Slots[K]): void {
   slots[key] = value;
 }
 
+/**
+ * The slots as a new start of the app finds them, in a process that ran the app before. The push
+ * setup's stay: the process entry fills them once, with the listener it subscribed, and what they
+ * say (the channel exists, the service taken) still holds.
+ */
+export function resetRunSlots(): void {
+  const { notificationsReady, notificationChannel, localNotifications } = slots;
+  slots = { ...freshSlots(), notificationsReady, notificationChannel, localNotifications };
+}
+
 /** A new process, as far as the app can tell. For tests only. */
 export function resetAppState(): void {
   slots = freshSlots();

@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { createServer, type AddressInfo, type Server as NetServer, type Socket } from 'node:net';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { captureLog } from '../debug_log';
 import { NavigationRoot, type AppNavigator } from '../navigation';
@@ -135,6 +135,30 @@ describe('CastPluginAuthDialog', () => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(bottomPad()).toBe(0);
+  });
+
+  it('in a landscape window too short for it and the keyboard, is held to the window and scrolled to the fields', async () => {
+    const portrait = Dimensions.get('window');
+    await openDialog();
+    const dialog = () => screen.getByTestId('cast-dialog');
+    const scrolledTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    try {
+      act(() => {
+        Dimensions.set({ window: { ...portrait, width: 800, height: 360 } });
+        DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 200 } });
+      });
+      // The values the layout check (logic/cast_dialog_layout.test.ts) puts both fields above
+      // the keyboard with.
+      expect(StyleSheet.flatten(dialog().props.style).maxHeight).toBe(360);
+      expect(StyleSheet.flatten(dialog().props.contentContainerStyle).paddingBottom).toBe(200);
+      expect(scrolledTo).toHaveBeenLastCalledWith({ y: 36, animated: false });
+      fireEvent(screen.getByLabelText('Password'), 'focus');
+      expect(scrolledTo).toHaveBeenLastCalledWith({ y: 36, animated: false });
+    } finally {
+      act(() => {
+        Dimensions.set({ window: portrait });
+      });
+    }
   });
 
   it.each(['127.0.0.1', ':abc', '127.0.0.1:65536'])(

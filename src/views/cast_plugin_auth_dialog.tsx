@@ -3,10 +3,11 @@
 // for the article that explains where the address and password come from.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { pressCast } from '../cast/cast_dialog_actions';
+import { CAST_BOX, castDialogLayout } from '../logic/cast_dialog_layout';
 import { useNavigator } from '../navigation';
 import type { Server } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
@@ -57,6 +58,7 @@ function Field(props: {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  onFocus: () => void;
   secret?: boolean;
 }) {
   return (
@@ -67,6 +69,7 @@ function Field(props: {
       placeholderTextColor={HINT_COLOUR}
       value={props.value}
       onChangeText={props.onChange}
+      onFocus={props.onFocus}
       secureTextEntry={props.secret}
       autoCapitalize="none"
       autoCorrect={false}
@@ -86,6 +89,15 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
   const [password, setPassword] = useState('');
   const keyboard = useKeyboardHeight();
   const insets = useSystemBarInsets();
+  const layout = castDialogLayout({
+    windowHeight: useWindowDimensions().height,
+    keyboard,
+    // Drawn under the navigation bar, and React Native reports the keyboard less that bar.
+    bottomInset: insets.bottom,
+  });
+  const scroll = useRef<ScrollView>(null);
+  const keepFieldsShown = () => scroll.current?.scrollTo({ y: layout.scrollY, animated: false });
+  useEffect(keepFieldsShown, [layout.scrollY]);
 
   const howToCast = () => {
     sheet.close();
@@ -104,9 +116,9 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
 
   return (
     <ScrollView
-      style={styles.scroll}
-      // Drawn under the navigation bar, and React Native reports the keyboard less that bar.
-      contentContainerStyle={{ paddingBottom: keyboard + insets.bottom }}
+      ref={scroll}
+      style={[styles.scroll, { maxHeight: layout.height }]}
+      contentContainerStyle={{ paddingBottom: layout.paddingBottom }}
       keyboardShouldPersistTaps="handled"
       testID="cast-dialog"
     >
@@ -134,8 +146,19 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
           />
         </RaisedButton>
         <View style={styles.fields}>
-          <Field hint={ADDRESS_HINT} value={address} onChange={setAddress} />
-          <Field hint={PASSWORD_HINT} value={password} onChange={setPassword} secret />
+          <Field
+            hint={ADDRESS_HINT}
+            value={address}
+            onChange={setAddress}
+            onFocus={keepFieldsShown}
+          />
+          <Field
+            hint={PASSWORD_HINT}
+            value={password}
+            onChange={setPassword}
+            onFocus={keepFieldsShown}
+            secret
+          />
         </View>
         <RaisedButton label={CAST_LABEL} onPress={cast} style={styles.cast}>
           <MaterialIcons name="cast" size={16} color={colours.white} />
@@ -149,18 +172,18 @@ export function CastPluginAuthDialog({ server, onHowToCast }: CastPluginAuthDial
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, backgroundColor: colours.pageBackground },
   box: {
-    height: 280,
-    padding: 16,
+    height: CAST_BOX.height,
+    padding: CAST_BOX.padding,
     backgroundColor: colours.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 40, height: 40, marginRight: 16 },
+  logo: { width: CAST_BOX.titleRow, height: CAST_BOX.titleRow, marginRight: 16 },
   title: { color: colours.white, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
   raised: {
-    height: 40,
-    marginVertical: 8,
+    height: CAST_BOX.button,
+    marginVertical: CAST_BOX.buttonMargin,
     borderRadius: 20,
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,12 +196,12 @@ const styles = StyleSheet.create({
   cast: { alignSelf: 'stretch' },
   buttonText: { color: colours.white, fontWeight: '700', fontFamily: fonts.bold },
   after: { marginLeft: 8 },
-  fields: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 16 },
+  fields: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: CAST_BOX.fieldsMargin },
   field: {
     // Equal halves whatever each field would like: a web input asks for 20 characters of width.
     flex: 1,
     minWidth: 0,
-    height: 56,
+    height: CAST_BOX.field,
     marginRight: 8,
     paddingHorizontal: 12,
     borderWidth: 1,

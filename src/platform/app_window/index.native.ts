@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import type { AppWindow } from './types';
 
@@ -13,7 +13,21 @@ export const appWindow: AppWindow = {
     return () => subscription.remove();
   },
   exitApp() {
+    // The prebuild's MainActivity moves its task to the back here instead of finishing (as
+    // Android 12 and later do for a root activity): the process and this JavaScript live on.
     BackHandler.exitApp();
+  },
+  subscribeReturn(onReturn) {
+    let away = AppState.currentState !== 'active';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        away = true;
+      } else if (away) {
+        away = false;
+        onReturn();
+      }
+    });
+    return () => subscription.remove();
   },
   setTitle() {
     // The task title comes from the application label.

@@ -9,6 +9,9 @@ export const appWindow: AppWindow = {
   exitApp() {
     debugLog('App ended');
   },
+  subscribeReturn() {
+    return () => undefined;
+  },
   setTitle(title) {
     debugLog(`Title: ${title}`);
   },

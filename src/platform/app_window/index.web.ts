@@ -61,6 +61,10 @@ export const appWindow: AppWindow = {
     // A page cannot close its own tab; the host shows a plain closed page instead.
     debugLog('App ended');
   },
+  subscribeReturn() {
+    // An ended page shows its closed page until it is reloaded, which starts it anew.
+    return () => undefined;
+  },
   setTitle(title) {
     document.title = title;
   },
