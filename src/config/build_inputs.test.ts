@@ -48,16 +48,17 @@ describe('a build that signs for release or runs on the build service', () => {
   });
 
   it('stops app.config.ts itself, where `expo config` and the prebuild read it', () => {
+    const childEnv: Record<string, string | undefined> = {
+      PATH: process.env.PATH,
+      ...KEYSTORE,
+      KICKLINE_VERSION_CODE: '3',
+    };
     const loaded = spawnSync(
       process.execPath,
       ['-e', "require('tsx/cjs'); require('./app.config.ts')"],
       {
         cwd: ROOT,
-        env: {
-          PATH: process.env.PATH,
-          ...KEYSTORE,
-          KICKLINE_VERSION_CODE: '3',
-        } as NodeJS.ProcessEnv,
+        env: childEnv as NodeJS.ProcessEnv,
         encoding: 'utf8',
       },
     );
