@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { releaseEnvironment } from '../../src/test_support/release_environment';
 import { ROOT, run } from './kotlin';
 import {
   attribute,
@@ -66,11 +67,12 @@ before(async () => {
   });
   symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
   writeFileSync(keystore, 'not read at prebuild');
-  // Only build-only settings in the environment: the app settings come from the development
-  // file, and the version code and the release keystore must still be read.
+  // A release prebuild: with the keystore set, every app setting must come from the environment
+  // (on https), never from the development file; the version code and the keystore are read too.
   const env: Record<string, string | undefined> = {
     CI: '1',
     EXPO_OFFLINE: '1',
+    ...releaseEnvironment(),
     KICKLINE_VERSION_CODE: VERSION_CODE,
     ...SIGNING,
   };

@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encryptUrl } from '../crypto/cipher';
 import { readBuildInputs } from '../config/build_inputs';
 import { parseEnvFile } from '../config/env_file';
 import { SettingsError } from '../config/settings';
-import { APP_VARIABLES, BUILD_ONLY_VARIABLES, ENDPOINT_VARIABLES } from '../config/variables';
+import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from '../config/variables';
+import { releaseEnvironment } from '../test_support/release_environment';
 import { SIGNING_VARIABLES } from './release_signing';
 
 const ROOT = join(__dirname, '..', '..');
@@ -28,19 +28,6 @@ const SETTINGS = [
   ...Object.values(BUILD_ONLY_VARIABLES),
   ...Object.values(SIGNING_VARIABLES),
 ];
-
-/** Every setting a real build gives, from the environment, on https. */
-function fullEnvironment(): Record<string, string | undefined> {
-  const { KICKLINE_URL_KEY: key = '', KICKLINE_URL_IV: iv = '' } = development;
-  const env: Record<string, string | undefined> = {};
-  for (const name of APP_VARIABLES) {
-    if (!name.startsWith('KICKLINE_WEB_')) env[name] = development[name];
-  }
-  for (const name of Object.values(ENDPOINT_VARIABLES)) {
-    env[name] = encryptUrl(`https://api.kickline.test/${name.toLowerCase()}`, key, iv);
-  }
-  return env;
-}
 
 it('versions come from the app config, that is from KICKLINE_VERSION_CODE', () => {
   expect(eas.cli?.appVersionSource).toBe('local');
@@ -75,7 +62,7 @@ describe.each([
   });
 
   it('with every app setting given, still wants the version code; then builds', () => {
-    const given = { ...fullEnvironment(), ...env };
+    const given = { ...releaseEnvironment(), ...env };
     expect(() => readBuildInputs(given, () => developmentText)).toThrow(
       new SettingsError('Build setting KICKLINE_VERSION_CODE is missing'),
     );

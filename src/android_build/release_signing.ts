@@ -4,13 +4,9 @@
 import { isAbsolute, resolve } from 'node:path';
 
 import { SettingsError } from '../config/settings';
+import { KEYSTORE_VARIABLES } from '../config/variables';
 
-export const SIGNING_VARIABLES = {
-  storeFile: 'KICKLINE_KEYSTORE_FILE',
-  storePassword: 'KICKLINE_KEYSTORE_PASSWORD',
-  keyAlias: 'KICKLINE_KEY_ALIAS',
-  keyPassword: 'KICKLINE_KEY_PASSWORD',
-} as const;
+export const SIGNING_VARIABLES = KEYSTORE_VARIABLES;
 
 export interface ReleaseSigning {
   /** Absolute path of the keystore. */

@@ -2,10 +2,20 @@
 // build-only values. Apart from app.config.ts so that a test can hand it a build profile's
 // environment and see what that build would read.
 import { validateBuildSettings } from './build_settings_check';
-import { chooseBuildOnlySource, chooseSettingsSource, environmentOnly } from './env_file';
+import {
+  chooseBuildOnlySource,
+  chooseSettingsSource,
+  environmentOnly,
+  releaseBuildMarker,
+} from './env_file';
 import { SettingsError, withWebEndpoints } from './settings';
 import type { RawSettings } from './variables';
-import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from './variables';
+import {
+  APP_VARIABLES,
+  BUILD_ONLY_VARIABLES,
+  SETTINGS_SOURCE_VARIABLE,
+  WEB_ENDPOINT_VARIABLES,
+} from './variables';
 
 export interface BuildInputs {
   /** For `extra.settings`, with the source they came from. */
@@ -20,10 +30,29 @@ export function readBuildInputs(
   env: Readonly<Record<string, string | undefined>>,
   developmentFileText: () => string,
 ): BuildInputs {
+  try {
+    return readInputs(env, developmentFileText);
+  } catch (error) {
+    // A release build that lacks a setting may well expect the development file to fill it in:
+    // say why it did not.
+    const marker =
+      env[SETTINGS_SOURCE_VARIABLE] === undefined ? releaseBuildMarker(env) : undefined;
+    if (!(error instanceof SettingsError) || marker === undefined) throw error;
+    throw new SettingsError(
+      `${error.message} (${marker} is set: a release or build-service build reads its settings from the environment alone, never from settings/development.env)`,
+    );
+  }
+}
+
+function readInputs(
+  env: Readonly<Record<string, string | undefined>>,
+  developmentFileText: () => string,
+): BuildInputs {
   const settings = chooseSettingsSource(env, developmentFileText, APP_VARIABLES);
   // A build that lacks a setting stops here, naming the variable, rather than failing at run time.
   validateBuildSettings(settings);
-  validateBuildSettings(withWebEndpoints(settings));
+  const web = withWebEndpoints(settings);
+  if (web !== settings) validateBuildSettings(web, WEB_ENDPOINT_VARIABLES);
 
   const buildOnly = chooseBuildOnlySource(
     env,

@@ -8,9 +8,13 @@ import { ENDPOINT_VARIABLES } from './variables';
 
 /**
  * The build's check: `validateSettings`, every endpoint deciphers with the build's key and IV, and
- * outside the development file every endpoint is https.
+ * outside the development file every endpoint is https. `variables` names where each endpoint's
+ * value came from (the web build's set stands in the app's places), for the messages.
  */
-export function validateBuildSettings(raw: RawSettings): Settings {
+export function validateBuildSettings(
+  raw: RawSettings,
+  variables: Readonly<Record<EndpointName, string>> = ENDPOINT_VARIABLES,
+): Settings {
   const settings = validateSettings(raw);
   const { endpoints, urlKey, urlIv } = settings;
   for (const name of Object.keys(endpoints) as EndpointName[]) {
@@ -20,11 +24,9 @@ export function validateBuildSettings(raw: RawSettings): Settings {
       url = decryptUrl(endpoints[name], urlKey, urlIv);
     } catch (error) {
       const why = error instanceof CipherError ? error.message : String(error);
-      throw new SettingsError(
-        `Build setting ${ENDPOINT_VARIABLES[name]} is not enciphered: ${why}`,
-      );
+      throw new SettingsError(`Build setting ${variables[name]} is not enciphered: ${why}`);
     }
-    secureEndpoint(settings, name, url);
+    secureEndpoint(settings, name, url, variables[name]);
   }
   return settings;
 }

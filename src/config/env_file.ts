@@ -2,7 +2,12 @@
 // app.config.ts, the Node tools and the reference backend read one file the same way.
 import { SettingsError } from './settings';
 import type { RawSettings, SettingsSource } from './variables';
-import { APP_VARIABLES, SETTINGS_SOURCE_VARIABLE } from './variables';
+import {
+  APP_VARIABLES,
+  BUILD_SERVICE_VARIABLE,
+  KEYSTORE_VARIABLES,
+  SETTINGS_SOURCE_VARIABLE,
+} from './variables';
 
 export function parseEnvFile(text: string): Record<string, string> {
   const values: Record<string, string> = {};
@@ -17,13 +22,28 @@ export function parseEnvFile(text: string): Record<string, string> {
 }
 
 /**
- * True when the environment says its settings are the only ones (a store or tester build): then
- * nothing falls back to the development file, even with none of them set. Any other value is
- * refused rather than read as "no", which would let the file in.
+ * The variable that makes this a build for people other than its developer, if any: a release
+ * keystore to sign with, or the build service's own marker. Such a build must never carry the
+ * development file's plain-HTTP endpoints and committed values, whatever the build profile says.
+ */
+export function releaseBuildMarker(
+  env: Readonly<Record<string, string | undefined>>,
+): string | undefined {
+  const keystore = Object.values(KEYSTORE_VARIABLES).find((name) => env[name]);
+  if (keystore !== undefined) return keystore;
+  const service = env[BUILD_SERVICE_VARIABLE];
+  return service && !/^(0|false)$/i.test(service.trim()) ? BUILD_SERVICE_VARIABLE : undefined;
+}
+
+/**
+ * True when the environment's settings are the only ones: it says so (a profile of eas.json), or
+ * the build signs for release or runs on the build service. Then nothing falls back to the
+ * development file, even with none of them set. Any other source value is refused rather than
+ * read as "no", which would let the file in.
  */
 export function environmentOnly(env: Readonly<Record<string, string | undefined>>): boolean {
   const value = env[SETTINGS_SOURCE_VARIABLE];
-  if (value === undefined) return false;
+  if (value === undefined) return releaseBuildMarker(env) !== undefined;
   if (value !== 'environment') {
     throw new SettingsError(`Build setting ${SETTINGS_SOURCE_VARIABLE} must be "environment"`);
   }
@@ -59,9 +79,9 @@ export function chooseSettingsSource(
 }
 
 /**
- * The build-only settings (version code, google-services.json): each one set in the environment
- * counts on its own, even when no app setting is there; the rest come from the development file
- * only while the app settings do too.
+ * The build-only settings (version code, google-services.json): in a development build each one
+ * set in the environment counts on its own, even when no app setting is there; the rest come from
+ * the development file only while the app settings do too.
  */
 export function chooseBuildOnlySource(
   env: Readonly<Record<string, string | undefined>>,

@@ -113,11 +113,14 @@ export function validateSettings(raw: RawSettings): Settings {
  * The deciphered endpoint, refused (SettingsError naming its variable) when the build requires
  * https and it is anything else. The URL itself stays out of the message, which reaches the log.
  */
-export function secureEndpoint(settings: Settings, name: EndpointName, url: string): string {
+export function secureEndpoint(
+  settings: Settings,
+  name: EndpointName,
+  url: string,
+  variable: string = ENDPOINT_VARIABLES[name],
+): string {
   if (settings.httpsOnly && !/^https:\/\/[^\s/?#]/i.test(url)) {
-    throw new SettingsError(
-      `Build setting ${ENDPOINT_VARIABLES[name]} must be an https:// address`,
-    );
+    throw new SettingsError(`Build setting ${variable} must be an https:// address`);
   }
   return url;
 }

@@ -56,6 +56,20 @@ export const BUILD_ONLY_VARIABLES = {
   googleServicesFile: 'KICKLINE_GOOGLE_SERVICES_FILE',
 } as const;
 
+/** The keystore of a local release build (all four or none; see src/android_build/). */
+export const KEYSTORE_VARIABLES = {
+  storeFile: 'KICKLINE_KEYSTORE_FILE',
+  storePassword: 'KICKLINE_KEYSTORE_PASSWORD',
+  keyAlias: 'KICKLINE_KEY_ALIAS',
+  keyPassword: 'KICKLINE_KEY_PASSWORD',
+} as const;
+
+/**
+ * Set to "true" by the build service on its own machines (EAS Build; the Expo CLI reads it as
+ * "Is running in EAS Build", node_modules/expo/node_modules/@expo/cli/build/src/utils/env.js).
+ */
+export const BUILD_SERVICE_VARIABLE = 'EAS_BUILD';
+
 /**
  * Not a setting but where the settings came from. Set to "environment" (the build profiles of
  * eas.json do), it keeps the development file out of the build whatever else is set; in the

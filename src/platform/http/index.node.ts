@@ -4,6 +4,7 @@ import { Agent, request } from 'undici';
 import type { Dispatcher } from 'undici';
 
 import { ConnectionPool } from './connection_pool.node';
+import { settleBy } from './deadline';
 import { classifyNodeError, describeError, HttpFailure, nodeErrorPeers } from './http_failure';
 import {
   isHttps,
@@ -96,10 +97,9 @@ function failure(url: string, error: unknown): HttpFailure {
  */
 async function follow(
   url: string,
-  totalMs: number,
+  deadline: number,
   sendOne: (url: string, leftMs: number) => Promise<Sent>,
 ): Promise<HttpResponse> {
-  const deadline = Date.now() + totalMs;
   const left = () => Math.max(1, deadline - Date.now());
   let current = url;
   for (let hop = 0; ; hop++) {
@@ -126,18 +126,24 @@ class PlainClient implements HttpClient {
   constructor(private readonly timeouts: HttpTimeouts) {}
 
   async get(url: string, headers: HeaderList): Promise<HttpResponse> {
+    const deadline = Date.now() + this.timeouts.totalMs;
     const agent = new Agent({ connect: { timeout: this.timeouts.connectMs } });
     try {
-      return await follow(url, this.timeouts.totalMs, (current, leftMs) =>
-        send(agent, current, headers, leftMs),
+      const response = await settleBy(
+        follow(url, deadline, (current, leftMs) => send(agent, current, headers, leftMs)),
+        deadline,
       );
-    } finally {
       void agent.close();
+      return response;
+    } catch (error) {
+      // A request still under way at its deadline would keep the agent's socket open.
+      void agent.destroy().catch(() => undefined);
+      throw failure(url, error);
     }
   }
 }
 
-class PinnedClient implements HttpClient {
+export class PinnedClient implements HttpClient {
   readonly pinned = true;
   private pool: ConnectionPool | undefined;
 
@@ -147,6 +153,8 @@ class PinnedClient implements HttpClient {
   ) {}
 
   async get(url: string, headers: HeaderList): Promise<HttpResponse> {
+    // Counted from the call: the wait for a free connection is part of the request's time.
+    const deadline = Date.now() + this.timeouts.totalMs;
     // Plain HTTP would skip the pin altogether: refused before any connection.
     if (!isHttps(url)) throw new HttpFailure('network', url, 'a pinned request must use https');
     if (!this.pool) {
@@ -159,8 +167,8 @@ class PinnedClient implements HttpClient {
     }
     const pool = this.pool;
     // Each hop takes a connection of its own origin's pool (a connection is bound to one origin).
-    return follow(url, this.timeouts.totalMs, (current, leftMs) =>
-      pool.with(current, leftMs, (client) => send(client, current, headers, leftMs)),
+    return follow(url, deadline, (current, leftMs) =>
+      pool.with(current, deadline, (client) => send(client, current, headers, leftMs)),
     );
   }
 
@@ -170,7 +178,10 @@ class PinnedClient implements HttpClient {
   }
 }
 
-export const httpPlatform: HttpPlatform = {
+/** The contract, with the pinned client's `close()` in sight for the tests and tools of Node. */
+export const httpPlatform: Omit<HttpPlatform, 'createPinnedClient'> & {
+  createPinnedClient(pem: () => string, timeouts: HttpTimeouts): PinnedClient;
+} = {
   createPlainClient: (timeouts) => new PlainClient(timeouts),
   createPinnedClient: (pem, timeouts) => new PinnedClient(pem, timeouts),
 };
