@@ -19,6 +19,7 @@ import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
 import type { SheetController } from './sheet_controller';
+import { startsOnTextField } from './touch/text_field_touch';
 import {
   DRAG_SCROLLS_LIST,
   SheetListContext,
@@ -88,7 +89,8 @@ function useSheetGesture(
       controller.release(vy, childHeight.current);
     };
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
+      // A field inside takes its own touch, to focus it: a tap on it is not a tap on the sheet.
+      onStartShouldSetPanResponder: (e) => !startsOnTextField(e),
       // A control inside that took the touch gives it up once the finger clearly drags downwards
       // or upwards, so a drag that starts on a server row still moves the sheet.
       onMoveShouldSetPanResponder: (_e, g) =>
