@@ -339,6 +339,23 @@ describe('content taller than the window', () => {
     expect(await isPopped()).toBe(true);
   });
 
+  it('with a screen reader on, the list says it can scroll even at its top', () => {
+    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
+      string,
+      (on: boolean) => void,
+    ][];
+    const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
+    if (!changed) throw new Error('screen reader state is not followed');
+    openLong();
+    expect(listScrolls()).toBe(false);
+    act(() => changed(true));
+    try {
+      expect(listScrolls()).toBe(true);
+    } finally {
+      act(() => changed(false));
+    }
+  });
+
   it('a quick flick that only moves the list flings the list, not the sheet', async () => {
     const { isPopped } = openLong();
     scrolledBy(300);

@@ -5,7 +5,8 @@
 // never be dragged down from its list. So while the list is at its top its own scrolling is off and
 // the sheet's drag moves both (the list by `scrollTo`, see splitDragStep); once it has left the top
 // it scrolls by itself until it is back. The web keeps the browser's scrolling (wheel, keys, touch)
-// throughout, and a drag there moves the sheet alone.
+// throughout, and a drag there moves the sheet alone. So does a screen reader: it reaches rows
+// below the window only through a list that says it can scroll, and its user drags no sheet.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -16,6 +17,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useAccessibleNavigation } from './accessibility/accessible_navigation';
 
 /** The list of the open sheet, as its drag sees it. */
 export interface SheetList {
@@ -44,6 +47,7 @@ export function SheetScrollView({
   testID?: string;
 }) {
   const slot = useContext(SheetListContext);
+  const screenReader = useAccessibleNavigation();
   const ref = useRef<ScrollView>(null);
   const [atTop, setAtTop] = useState(true);
   const sizes = useRef({ list: 0, content: 0 });
@@ -81,7 +85,7 @@ export function SheetScrollView({
     <ScrollView
       ref={ref}
       style={[{ flexGrow: 0 }, style]}
-      scrollEnabled={!DRAG_SCROLLS_LIST || !atTop}
+      scrollEnabled={!DRAG_SCROLLS_LIST || !atTop || screenReader}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       onScroll={onScroll}
