@@ -74,6 +74,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Turns the screen reader on or off, as the platform tells the app it changed. */
+function screenReaderSwitch(): (on: boolean) => void {
+  const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
+    string,
+    (on: boolean) => void,
+  ][];
+  const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
+  if (!changed) throw new Error('screen reader state is not followed');
+  return changed;
+}
+
 const surface = () => screen.getByTestId('sheet-surface');
 const sheetShown = () => screen.queryByTestId('sheet-surface') !== null;
 
@@ -125,12 +136,7 @@ describe('opening and shape', () => {
   });
 
   it('stands fully open from its first frame while a screen reader is on', () => {
-    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
-      string,
-      (on: boolean) => void,
-    ][];
-    const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
-    if (!changed) throw new Error('screen reader state is not followed');
+    const changed = screenReaderSwitch();
     act(() => changed(true));
     try {
       openSheet();
@@ -340,12 +346,7 @@ describe('content taller than the window', () => {
   });
 
   it('with a screen reader on, the list says it can scroll even at its top', () => {
-    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
-      string,
-      (on: boolean) => void,
-    ][];
-    const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
-    if (!changed) throw new Error('screen reader state is not followed');
+    const changed = screenReaderSwitch();
     openLong();
     expect(listScrolls()).toBe(false);
     act(() => changed(true));
