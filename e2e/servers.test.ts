@@ -138,4 +138,15 @@ test('thirty servers: the sheet scrolls, the last server and "Close" can be tapp
   await close.click();
   await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
   await page.getByText('LIVE NOW').waitFor();
+
+  // Opened again its list stands at the top, and a drag down from one of its rows closes it.
+  await openFirstLiveMatch(page);
+  const row = await page.getByText('Server no. 5', { exact: true }).boundingBox();
+  assert.ok(row);
+  await page.mouse.move(row.x + 10, row.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(row.x + 10, row.y + 5 + 915 * 0.7, { steps: 20 });
+  await page.mouse.up();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-screen').count(), 0);
 });
