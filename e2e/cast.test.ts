@@ -28,9 +28,22 @@ async function tapCastControl(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByTestId('cast-dialog');
 
+/** As a user does it: a click on the field, which takes the focus and leaves the sheet open, then keys. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  const field = dialog(page).getByLabel(label);
+  await field.click();
+  assert.equal(
+    await field.evaluate((el) => el === document.activeElement),
+    true,
+    `${label} focused`,
+  );
+  await page.keyboard.type(text);
+  assert.equal(await dialog(page).count(), 1, `the dialog stays open after a click on ${label}`);
+}
+
 async function typeIntoDialog(page: Page, address: string, password: string): Promise<void> {
-  await dialog(page).getByLabel('Server Address').fill(address);
-  await dialog(page).getByLabel('Password').fill(password);
+  await typeInto(page, 'Server Address', address);
+  await typeInto(page, 'Password', password);
 }
 
 async function castFromDialog(page: Page, address: string, password: string): Promise<void> {
@@ -171,9 +184,21 @@ test('a tap on the dialog title, which no control claims, closes the sheet and k
   await openServer(page, 'Server HD');
   await tapCastControl(page);
   await waitForAtRest(dialog(page));
-  await dialog(page).getByLabel('Server Address').fill('127.0.0.1:5000');
+  await typeInto(page, 'Server Address', '127.0.0.1:5000');
   await dialog(page).getByText('Varnex Cast Plugin').click();
   await dialog(page).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('player-screen').isVisible(), true);
   assert.equal(env.preview.server.cast.connectionCount(), 0);
+});
+
+test('Escape in a cast field is the back action: the sheet closes and the player stays', async () => {
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openServer(page, 'Server HD');
+  await tapCastControl(page);
+  await waitForAtRest(dialog(page));
+  await typeInto(page, 'Password', 'pw');
+  await saveScreenshot(page, 'cast_dialog_field_focused');
+  await page.keyboard.press('Escape');
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-screen').isVisible(), true);
 });

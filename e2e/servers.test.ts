@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { scheduleFixture } from '../devserver/fixtures/schedule';
+import { serversJson } from '../devserver/fixtures/stream_servers';
 import { openPhonePage, saveScreenshot } from './browser';
 import { openFirstLiveMatch, openGames } from './games_flow';
 import { usePreviewInBrowser } from './preview';
@@ -82,4 +84,69 @@ test('with the player ad on, the waiting dialog comes first and the player follo
   await page.getByText('Please wait...').waitFor();
   await page.getByTestId('player-screen').waitFor();
   assert.equal(await page.getByText('Please wait...').count(), 0);
+});
+
+test('thirty servers: the sheet scrolls, the last server and "Close" can be tapped', async () => {
+  const mediaBase = env.preview.server.httpUrl;
+  const schedule = scheduleFixture(new Date(), { mediaBase });
+  const first = schedule[0] as { id: number };
+  // Copies of a server whose stream asks for no headers, so each one plays in a browser.
+  const plain = serversJson(first.id, mediaBase).find((s) => s['name'] === 'Server 3');
+  assert.ok(plain);
+  const servers = Array.from({ length: 30 }, (_, i) => ({
+    ...plain,
+    id: 9000 + i,
+    name: `Server no. ${i + 1}`,
+  }));
+  env.preview.server.setFault('schedule', {
+    kind: 'json',
+    body: [{ ...first, servers }, ...schedule.slice(1)],
+  });
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await openGames(page);
+  await openFirstLiveMatch(page);
+
+  const box = await sheetBox(page);
+  assert.deepEqual([Math.round(box.y), Math.round(box.height)], [0, 915]);
+  const last = page.getByText('Server no. 30', { exact: true });
+  const sheet = page.getByTestId('game-servers');
+  const close = sheet.getByRole('button', { name: 'Close', exact: true });
+  assert.ok(((await close.boundingBox())?.y ?? 0) > 915, 'Close starts below the window');
+  await saveScreenshot(page, 'servers_thirty_top');
+
+  // As a user does it: the wheel over the list, until the last server is in the window.
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForFunction(
+    () => {
+      const rows = Array.from(document.querySelectorAll('[data-testid="server-row"]'));
+      const bottom = rows.at(-1)?.getBoundingClientRect().bottom ?? Infinity;
+      return bottom <= window.innerHeight;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  await saveScreenshot(page, 'servers_thirty_end');
+  await last.click();
+  await page.getByTestId('player-screen').waitFor();
+  await page
+    .getByTestId('player-screen')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
+
+  await close.click();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  await page.getByText('LIVE NOW').waitFor();
+
+  // Opened again its list stands at the top, and a drag down from one of its rows closes it.
+  await openFirstLiveMatch(page);
+  const row = await page.getByText('Server no. 5', { exact: true }).boundingBox();
+  assert.ok(row);
+  await page.mouse.move(row.x + 10, row.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(row.x + 10, row.y + 5 + 915 * 0.7, { steps: 20 });
+  await page.mouse.up();
+  await page.getByTestId('sheet-surface').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('player-screen').count(), 0);
 });

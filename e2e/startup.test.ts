@@ -122,3 +122,13 @@ test('a configuration of the wrong shape: the network error, and "Retry" asks fo
   assert.equal(endpoints[0], 'config');
   assert.ok(!endpoints.includes('ipInfo'), endpoints.join(' '));
 });
+
+test('Escape over the launch ad closes the ad alone, and startup goes on to the tab host', async () => {
+  env.preview.server.patchConfig({ ads: { launch_ad_flag: true, launch_ad_network: 0 } });
+  const page = await openPhonePage(env.browser, env.preview.url());
+  await page.getByTestId('simulated-full-screen-ad').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('simulated-full-screen-ad').waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  assert.equal(await page.getByTestId('app-closed').count(), 0);
+});

@@ -5,6 +5,7 @@ import {
   FLING_VELOCITY_THRESHOLD,
   SHEET_ANIMATION_MS,
   sheetTop,
+  splitDragStep,
 } from './sheet_drag';
 
 describe('sheet drag', () => {
@@ -74,5 +75,19 @@ describe('sheet drag', () => {
     [800, 300, 1.2, 500],
   ])('in %d px a %d px sheet at progress %d has its top at %d', (area, sheet, progress, top) => {
     expect(sheetTop(area, sheet, progress)).toBe(top);
+  });
+
+  it.each([
+    // [what, step, px below open, list offset, last offset, sheet moves, list ends at]
+    ['down with the list at its top moves the sheet', 30, 0, 0, 500, 30, 0],
+    ['down with the list scrolled brings the list back first', 30, 0, 100, 500, 0, 70],
+    ['down past the list top moves the sheet by the rest', 30, 0, 10, 500, 20, 0],
+    ['up with the sheet open scrolls the list', -40, 0, 100, 500, 0, 140],
+    ['up with the sheet lowered raises the sheet first', -40, 25, 0, 500, -25, 15],
+    ['up at the list end does nothing more', -40, 0, 490, 500, 0, 500],
+    ['up over content that fits moves nothing', -40, 0, 0, 0, 0, 0],
+    ['a garbage step moves nothing', Number.NaN, 10, 50, 500, 0, 50],
+  ] as const)('a drag step %s', (_what, step, below, offset, max, sheetDy, listOffset) => {
+    expect(splitDragStep(step, below, offset, max)).toEqual({ sheetDy, listOffset });
   });
 });

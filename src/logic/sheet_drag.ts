@@ -72,3 +72,34 @@ export function sheetTop(availableHeight: number, sheetHeight: number, progress:
   const height = Math.min(Math.max(sheetHeight, 0), availableHeight);
   return availableHeight - height * clamp01(progress);
 }
+
+export interface DragStepSplit {
+  /** How far the sheet itself moves, px (down is positive). */
+  sheetDy: number;
+  /** Where the sheet's list stands afterwards, px from its top. */
+  listOffset: number;
+}
+
+/**
+ * One step of a drag over a sheet whose content scrolls: a downward step first brings the list
+ * back to its top and only then moves the sheet; an upward step first raises the sheet until it is
+ * fully open and only then scrolls the list on. `belowOpen` is how far (px) the sheet stands below
+ * fully open; `maxOffset` is the list's last scroll position.
+ */
+export function splitDragStep(
+  step: number,
+  belowOpen: number,
+  offset: number,
+  maxOffset: number,
+): DragStepSplit {
+  if (!Number.isFinite(step)) return { sheetDy: 0, listOffset: offset };
+  if (step >= 0) {
+    const back = Math.min(step, Math.max(offset, 0));
+    return { sheetDy: step - back, listOffset: offset - back };
+  }
+  const up = -step;
+  const rise = Math.min(up, Math.max(belowOpen, 0));
+  const scroll = Math.min(up - rise, Math.max(maxOffset - offset, 0));
+  // 0 - rise: a sheet that does not move gets 0, not -0.
+  return { sheetDy: 0 - rise, listOffset: offset + scroll };
+}

@@ -65,6 +65,12 @@ export class Finger {
     this.fire('responderRelease', 0);
   }
 
+  /** Another view takes the touch (a list that starts to scroll by itself). */
+  takenAway(): void {
+    this.record.touchActive = false;
+    this.fire('responderTerminate', 0);
+  }
+
   private fire(event: string, active: number): void {
     const touchHistory = {
       numberActiveTouches: active,

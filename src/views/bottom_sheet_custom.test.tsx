@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Text, View } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, ScrollView, Text, View } from 'react-native';
 
 import { NavigationRoot, type AppNavigator } from '../navigation';
 import {
@@ -14,6 +14,7 @@ import {
   sheetTopNow,
   tapUnclaimed,
 } from '../test_support/sheet_test_support';
+import { SheetScrollView } from './sheet_scroll';
 import { Touchable } from './touch/touchable';
 
 const AREA = 800;
@@ -73,6 +74,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Turns the screen reader on or off, as the platform tells the app it changed. */
+function screenReaderSwitch(): (on: boolean) => void {
+  const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
+    string,
+    (on: boolean) => void,
+  ][];
+  const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
+  if (!changed) throw new Error('screen reader state is not followed');
+  return changed;
+}
+
 const surface = () => screen.getByTestId('sheet-surface');
 const sheetShown = () => screen.queryByTestId('sheet-surface') !== null;
 
@@ -124,12 +136,7 @@ describe('opening and shape', () => {
   });
 
   it('stands fully open from its first frame while a screen reader is on', () => {
-    const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls as [
-      string,
-      (on: boolean) => void,
-    ][];
-    const changed = calls.find(([name]) => name === 'screenReaderChanged')?.[1];
-    if (!changed) throw new Error('screen reader state is not followed');
+    const changed = screenReaderSwitch();
     act(() => changed(true));
     try {
       openSheet();
@@ -272,5 +279,95 @@ describe('closing', () => {
     advance(110);
     expect(await isPopped()).toBe(true);
     expect(screen.getByText('tab')).toBeOnTheScreen();
+  });
+});
+
+describe('content taller than the window', () => {
+  const LIST = 'long-list';
+  const list = () => screen.getByTestId(LIST);
+  // The list's scrollTo, as React Native's Jest preset records it for every scroll view.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+
+  /** Open, the sheet as tall as the area, its list's content 1,200 px taller than the list. */
+  function openLong() {
+    const opened = openSheet(
+      <SheetScrollView testID={LIST}>
+        <Text>Sheet title</Text>
+      </SheetScrollView>,
+      AREA,
+    );
+    act(() => {
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: AREA } },
+      });
+      fireEvent(list(), 'contentSizeChange', 400, AREA + 1200);
+    });
+    advance(250);
+    scrollTo.mockClear();
+    return opened;
+  }
+  const scrolledBy = (offset: number) =>
+    act(() => fireEvent(list(), 'scroll', { nativeEvent: { contentOffset: { x: 0, y: offset } } }));
+  const listScrolls = () => list().props.scrollEnabled as boolean;
+  const sheetProgress = () => (AREA - sheetTopNow()) / AREA;
+
+  it('at its top the list leaves drags to the sheet: up scrolls the list, down brings it back, then the sheet', async () => {
+    const { isPopped } = openLong();
+    expect(listScrolls()).toBe(false);
+    const finger = new Finger(screen.getByText('Sheet title'));
+    finger.moveBy(-10, 10).moveBy(-100, 200);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 100, animated: false }]]);
+    expect(sheetTopNow()).toBe(0);
+    finger.moveBy(150, 1400);
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ y: 0, animated: false }]);
+    expect(sheetProgress()).toBeCloseTo(1 - 50 / AREA, 5);
+    finger.up();
+    advance(300);
+    expect(await isPopped()).toBe(false);
+    expect(sheetTopNow()).toBe(0);
+  });
+
+  it('scrolled, it scrolls by itself and keeps the sheet open; back at its top a drag down closes the sheet', async () => {
+    const { isPopped } = openLong();
+    scrolledBy(300);
+    expect(listScrolls()).toBe(true);
+    // The list takes the touch once it starts to scroll: that was no tap on the sheet.
+    new Finger(screen.getByText('Sheet title')).takenAway();
+    advance(300);
+    expect(await isPopped()).toBe(false);
+
+    scrolledBy(0);
+    expect(listScrolls()).toBe(false);
+    const finger = new Finger(screen.getByText('Sheet title'));
+    finger.moveBy(10, 100).moveBy(500, 900);
+    finger.up();
+    advance(1000);
+    expect(await isPopped()).toBe(true);
+  });
+
+  it('with a screen reader on, the list says it can scroll even at its top', () => {
+    const changed = screenReaderSwitch();
+    openLong();
+    expect(listScrolls()).toBe(false);
+    act(() => changed(true));
+    try {
+      expect(listScrolls()).toBe(true);
+    } finally {
+      act(() => changed(false));
+    }
+  });
+
+  it('a quick flick that only moves the list flings the list, not the sheet', async () => {
+    const { isPopped } = openLong();
+    scrolledBy(300);
+    const finger = new Finger(screen.getByText('Sheet title'));
+    finger.moveBy(10, 10).moveBy(100, 60);
+    finger.up();
+    advance(300);
+    expect(await isPopped()).toBe(false);
+    expect(sheetTopNow()).toBe(0);
+    const [last] = scrollTo.mock.calls.at(-1) as [{ y: number; animated: boolean }];
+    expect(last.animated).toBe(true);
+    expect(last.y).toBeLessThan(200);
   });
 });

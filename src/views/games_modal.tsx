@@ -10,6 +10,7 @@ import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
 import { RemotePicture } from './pictures/remote_picture';
 import { ServerListItem } from './server_list_item';
+import { SheetScrollView } from './sheet_scroll';
 import { pickServer } from './server_pick';
 import { barClearance, useSystemBarInsets } from './layout/system_bar_insets';
 import { Touchable } from './touch/touchable';
@@ -77,37 +78,37 @@ export function GameServersModal({ live, openPlayer }: GameServersModalProps) {
   const insets = useSystemBarInsets();
   const servers = live.servers ?? [];
   return (
-    // The sheet stands on the bottom edge, under the navigation bar: its card runs on beneath the
-    // bar while "Close" stays above it.
-    <View
-      style={[styles.content, barClearance(insets, ['bottom', 'left', 'right'])]}
-      testID="game-servers"
-    >
-      <MatchHeader live={live} />
-      <AppText style={styles.title} accessibilityRole="header">
-        {SERVERS_TITLE}
-      </AppText>
-      <View style={styles.box} testID="server-box">
-        {servers.map((server, i) => (
-          <ServerListItem
-            key={server.id ?? `at-${i}`}
-            server={server}
-            divider={i < servers.length - 1}
-            onPress={() => pickServer({ nav, server, sheet, openPlayer })}
-          />
-        ))}
+    // A long list of servers makes the card taller than the window: it scrolls, "Close" last.
+    <SheetScrollView style={styles.content} testID="game-servers-scroll">
+      {/* The sheet stands on the bottom edge, under the navigation bar: its card runs on beneath
+          the bar while "Close" stays above it. */}
+      <View style={barClearance(insets, ['bottom', 'left', 'right'])} testID="game-servers">
+        <MatchHeader live={live} />
+        <AppText style={styles.title} accessibilityRole="header">
+          {SERVERS_TITLE}
+        </AppText>
+        <View style={styles.box} testID="server-box">
+          {servers.map((server, i) => (
+            <ServerListItem
+              key={server.id ?? `at-${i}`}
+              server={server}
+              divider={i < servers.length - 1}
+              onPress={() => pickServer({ nav, server, sheet, openPlayer })}
+            />
+          ))}
+        </View>
+        <Touchable
+          onPress={() => sheet.close()}
+          style={styles.close}
+          borderRadius={20}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_LABEL}
+        >
+          <MaterialIcons name="close" size={16} color={colours.white} />
+          <AppText style={styles.closeText}>{CLOSE_LABEL}</AppText>
+        </Touchable>
       </View>
-      <Touchable
-        onPress={() => sheet.close()}
-        style={styles.close}
-        borderRadius={20}
-        accessibilityRole="button"
-        accessibilityLabel={CLOSE_LABEL}
-      >
-        <MaterialIcons name="close" size={16} color={colours.white} />
-        <AppText style={styles.closeText}>{CLOSE_LABEL}</AppText>
-      </Touchable>
-    </View>
+    </SheetScrollView>
   );
 }
 

@@ -14,10 +14,18 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { splitDragStep } from '../logic/sheet_drag';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
 import type { SheetController } from './sheet_controller';
+import { startsOnTextField } from './touch/text_field_touch';
+import {
+  DRAG_SCROLLS_LIST,
+  SheetListContext,
+  type SheetList,
+  type SheetListSlot,
+} from './sheet_scroll';
 
 export const BARRIER_LABEL = 'Dismiss';
 export const SHEET_ROUTE_LABEL = 'Dialog';
@@ -30,24 +38,59 @@ const SHEET_SURFACE = '#F7F2FA';
 // Android names the route for screen readers; other platforms leave the label out.
 const routeLabel = Platform.OS === 'android' ? SHEET_ROUTE_LABEL : undefined;
 
-function useSheetGesture(controller: SheetController, childHeight: { current: number }) {
+/** Px/s of a release times this is how far a list flung by the sheet's drag runs on. */
+const LIST_FLING_SECONDS = 0.3;
+
+function useSheetGesture(
+  controller: SheetController,
+  childHeight: { current: number },
+  listSlot: SheetListSlot,
+) {
   return useMemo(() => {
     // The sheet surface hears every touch that no control inside it claims. It stays a tap until
     // the finger travels past the slop; from then on it is a drag, measured from that point.
     let dragging = false;
     let moved = false;
     let lastDy = 0;
+    // Whether this drag moved the sheet itself, or only scrolled its list.
+    let sheetMoved = false;
     const beginDrag = (g: PanResponderGestureState) => {
       dragging = true;
+      sheetMoved = false;
       lastDy = g.dy;
     };
-    const end = (g: PanResponderGestureState) => {
-      if (dragging) controller.release(g.vy * 1000, childHeight.current);
-      else if (!moved) controller.close();
-      dragging = false;
+    const step = (dy: number) => {
+      const list = DRAG_SCROLLS_LIST ? listSlot.current : undefined;
+      if (!list) {
+        sheetMoved = true;
+        controller.drag(dy, childHeight.current);
+        return;
+      }
+      const belowOpen = (1 - controller.value) * childHeight.current;
+      const split = splitDragStep(dy, belowOpen, list.offset, list.maxOffset);
+      if (split.listOffset !== list.offset) {
+        list.offset = split.listOffset;
+        list.scrollTo(split.listOffset, false);
+      }
+      if (split.sheetDy !== 0) {
+        sheetMoved = true;
+        controller.drag(split.sheetDy, childHeight.current);
+      }
+    };
+    const release = (vy: number) => {
+      const list = DRAG_SCROLLS_LIST ? listSlot.current : undefined;
+      // A drag that only scrolled the list runs on as a fling of the list: the sheet's release
+      // rules (a quick flick down closes it) are for drags of the sheet.
+      if (!sheetMoved && list) {
+        const to = Math.min(list.maxOffset, Math.max(0, list.offset - vy * LIST_FLING_SECONDS));
+        if (to !== list.offset) list.scrollTo(to, true);
+        return;
+      }
+      controller.release(vy, childHeight.current);
     };
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
+      // A field inside takes its own touch, to focus it: a tap on it is not a tap on the sheet.
+      onStartShouldSetPanResponder: (e) => !startsOnTextField(e),
       // A control inside that took the touch gives it up once the finger clearly drags downwards
       // or upwards, so a drag that starts on a server row still moves the sheet.
       onMoveShouldSetPanResponder: (_e, g) =>
@@ -64,15 +107,23 @@ function useSheetGesture(controller: SheetController, childHeight: { current: nu
           if (Math.abs(g.dy) > DRAG_SLOP) beginDrag(g);
           return;
         }
-        controller.drag(g.dy - lastDy, childHeight.current);
+        step(g.dy - lastDy);
         lastDy = g.dy;
       },
-      onPanResponderRelease: (_e, g) => end(g),
-      // Taken away mid-drag: settle by position as a slow release would, never half-way.
-      onPanResponderTerminate: (_e, g) => end({ ...g, vy: 0 }),
+      onPanResponderRelease: (_e, g) => {
+        if (dragging) release(g.vy * 1000);
+        else if (!moved) controller.close();
+        dragging = false;
+      },
+      // Taken away mid-drag: settle by position as a slow release would, never half-way. Taken
+      // before any drag (a list that began to scroll by itself), it was no tap on the sheet.
+      onPanResponderTerminate: () => {
+        if (dragging && sheetMoved) controller.release(0, childHeight.current);
+        dragging = false;
+      },
       onPanResponderTerminationRequest: () => !dragging,
     });
-  }, [controller, childHeight]);
+  }, [controller, childHeight, listSlot]);
 }
 
 export function SheetView({
@@ -87,7 +138,8 @@ export function SheetView({
   const [sheetHeight, setSheetHeight] = useState(0);
   const childHeight = useRef(0);
   const accessible = useAccessibleNavigation();
-  const pan = useSheetGesture(controller, childHeight);
+  const listSlot = useRef<SheetList | undefined>(undefined);
+  const pan = useSheetGesture(controller, childHeight, listSlot);
   const insets = useContext(SafeAreaInsetsContext);
   const barrier = useRouteFocusTarget<View>('barrier');
 
@@ -140,7 +192,7 @@ export function SheetView({
         >
           {/* The sheet stands at the bottom edge: its content must not pad for the status bar. */}
           <SafeAreaInsetsContext.Provider value={insets ? { ...insets, top: 0 } : insets}>
-            {children}
+            <SheetListContext.Provider value={listSlot}>{children}</SheetListContext.Provider>
           </SafeAreaInsetsContext.Provider>
         </Animated.View>
       </View>

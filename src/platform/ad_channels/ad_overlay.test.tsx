@@ -6,6 +6,26 @@ import { captureLog } from '../../debug_log';
 import { AdOverlayHost, CLOSE_AD_LABEL, onFullScreenAd } from './ad_overlay.web';
 import { SimulatedAdsNative } from './simulated';
 
+// This is the web's ad: it listens for keys on the window, which the Android preset's lacks.
+type KeyListener = (event: { key: string; isComposing: boolean; preventDefault(): void }) => void;
+const keyListeners = new Set<KeyListener>();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: (type: string, listener: KeyListener) => {
+      if (type === 'keydown') keyListeners.add(listener);
+    },
+    removeEventListener: (_type: string, listener: KeyListener) => keyListeners.delete(listener),
+  });
+});
+
+/** A key pressed on the page; true when something marked it handled. */
+function pressKey(key: string): boolean {
+  let handled = false;
+  const event = { key, isComposing: false, preventDefault: () => (handled = true) };
+  act(() => keyListeners.forEach((listener) => listener(event)));
+  return handled;
+}
+
 it('shows a loaded app-open ad over the app until it is closed; a tap on it is a click', async () => {
   const log = captureLog();
   const native = new SimulatedAdsNative();
@@ -55,4 +75,20 @@ it('tells once that a full-screen ad is shown, so the root can mount the host on
   await act(() => native.settle());
   expect(before).toHaveBeenCalledTimes(1);
   expect(during).toHaveBeenCalledTimes(1);
+});
+
+it('Escape over the ad closes the ad alone and tells the app the key was handled', async () => {
+  const native = new SimulatedAdsNative();
+  const onFinished = jest.fn();
+  render(<AdOverlayHost native={native} />);
+  requestAppOpen(new Ads(native), 'launch_unit', { onLoaded: jest.fn(), onFinished });
+  await act(() => native.settle());
+  expect(pressKey('Enter')).toBe(false);
+  expect(screen.getByText(CLOSE_AD_LABEL)).toBeTruthy();
+
+  expect(pressKey('Escape')).toBe(true);
+  expect(screen.queryByText(CLOSE_AD_LABEL)).toBeNull();
+  expect(onFinished).toHaveBeenCalledTimes(1);
+  // Gone with its ad: a later Escape is the app's again.
+  expect(pressKey('Escape')).toBe(false);
 });

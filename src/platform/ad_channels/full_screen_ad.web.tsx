@@ -1,4 +1,5 @@
 // The simulated SDKs' full-screen ad itself, required by AdOverlayHost once an ad is shown.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, fonts } from '../../theme';
@@ -6,6 +7,18 @@ import { CLOSE_AD_LABEL } from './ad_overlay.web';
 import type { ShownAd, SimulatedAdsNative } from './simulated';
 
 export function FullScreenAd({ ad, native }: { ad: ShownAd; native: SimulatedAdsNative }) {
+  useEffect(() => {
+    // The phone's back key on an SDK's full-screen ad closes the ad and nothing beneath it; Escape
+    // is that key here, so the app, which hears it too, is told it was handled.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      event.preventDefault();
+      native.dismissAd();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [native]);
+
   return (
     <View style={styles.screen} testID="simulated-full-screen-ad">
       <Pressable

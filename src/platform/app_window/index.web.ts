@@ -45,15 +45,21 @@ export const appWindow: AppWindow = {
   subscribeBack(onBack) {
     start();
     backListener = onBack;
-    // Escape stands in for the phone's back key too.
+    // Escape stands in for the phone's back key too, unless something on the way handled it
+    // (the full-screen ad, say). Heard first and decided once the key has been delivered
+    // everywhere: a text field stops its keys on their way up (react-native-web does), and Escape
+    // in a cast field must still be the back action.
+    let subscribed = true;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      onBack();
+      if (event.key !== 'Escape' || event.isComposing) return;
+      setTimeout(() => {
+        if (subscribed && !event.defaultPrevented) onBack();
+      }, 0);
     };
-    window.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
     return () => {
-      window.removeEventListener('keydown', onKey);
+      subscribed = false;
+      window.removeEventListener('keydown', onKey, true);
       if (backListener === onBack) backListener = undefined;
     };
   },
