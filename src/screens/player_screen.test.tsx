@@ -182,7 +182,7 @@ describe('the player screen', () => {
     expect(video().props).toMatchObject({ paused: true, muted: true });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio, English' }));
     // The chosen row says so itself, not only through its check mark.
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
@@ -190,14 +190,14 @@ describe('the player screen', () => {
     expect(video().props.selectedAudioTrack).toEqual({ type: 'index', value: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio, Spanish' }));
     expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
     await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Quality, Auto' }));
     expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '180p' }));
     await pass(300);

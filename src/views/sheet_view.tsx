@@ -17,6 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
+import type { SheetPlacement } from './bottom_sheet_custom';
 import type { SheetController } from './sheet_controller';
 
 export const BARRIER_LABEL = 'Dismiss';
@@ -77,6 +78,92 @@ function useSheetGesture(controller: SheetController, childHeight: { current: nu
 
 export function SheetView({
   controller,
+  placement = { edge: 'bottom' },
+  children,
+}: {
+  controller: SheetController;
+  placement?: SheetPlacement;
+  children: ReactNode;
+}) {
+  if (placement.edge === 'end') {
+    return (
+      <EndPanel controller={controller} maxWidthFraction={placement.maxWidthFraction}>
+        {children}
+      </EndPanel>
+    );
+  }
+  return <BottomSheet controller={controller}>{children}</BottomSheet>;
+}
+
+function Barrier({ controller }: { controller: SheetController }) {
+  const barrier = useRouteFocusTarget<View>('barrier');
+  return (
+    <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
+      <Pressable
+        ref={barrier.ref}
+        style={styles.fill}
+        onPress={() => controller.close()}
+        accessibilityRole="button"
+        accessibilityLabel={BARRIER_LABEL}
+        testID="sheet-barrier"
+      />
+    </Animated.View>
+  );
+}
+
+/**
+ * A panel the full height of the window at its end edge, sliding in from the side: a menu over a
+ * wide picture covers only a strip of it. Closed by the barrier and the back action; a drag has
+ * nothing to do here.
+ */
+function EndPanel(props: {
+  controller: SheetController;
+  maxWidthFraction: number;
+  children: ReactNode;
+}) {
+  const { controller } = props;
+  const windowWidth = useWindowDimensions().width;
+  const width = Math.floor(windowWidth * props.maxWidthFraction);
+  const accessible = useAccessibleNavigation();
+  const insets = useContext(SafeAreaInsetsContext);
+  const opened = useRef(false);
+  const left = accessible
+    ? 0
+    : controller.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [width, 0],
+        extrapolate: 'clamp',
+      });
+  return (
+    <View style={styles.fill} testID="sheet-area">
+      <Barrier controller={controller} />
+      <View
+        style={[styles.fill, styles.clip]}
+        pointerEvents="box-none"
+        accessibilityLabel={routeLabel}
+        testID="sheet-route"
+      >
+        <Animated.View
+          testID="sheet-surface"
+          onLayout={() => {
+            if (opened.current) return;
+            opened.current = true;
+            controller.open();
+          }}
+          style={[styles.panel, { width, transform: [{ translateX: left }] }]}
+        >
+          {/* The panel stands at the end edge: nothing to pad at its start. */}
+          <SafeAreaInsetsContext.Provider value={insets ? { ...insets, left: 0 } : insets}>
+            {props.children}
+          </SafeAreaInsetsContext.Provider>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function BottomSheet({
+  controller,
   children,
 }: {
   controller: SheetController;
@@ -89,7 +176,6 @@ export function SheetView({
   const accessible = useAccessibleNavigation();
   const pan = useSheetGesture(controller, childHeight);
   const insets = useContext(SafeAreaInsetsContext);
-  const barrier = useRouteFocusTarget<View>('barrier');
 
   const available = measuredArea ?? windowHeight;
   const height = Math.min(sheetHeight, available);
@@ -116,16 +202,7 @@ export function SheetView({
 
   return (
     <View style={styles.fill} onLayout={onArea} testID="sheet-area">
-      <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
-        <Pressable
-          ref={barrier.ref}
-          style={styles.fill}
-          onPress={() => controller.close()}
-          accessibilityRole="button"
-          accessibilityLabel={BARRIER_LABEL}
-          testID="sheet-barrier"
-        />
-      </Animated.View>
+      <Barrier controller={controller} />
       <View
         style={[styles.fill, styles.clip]}
         pointerEvents="box-none"
@@ -160,6 +237,16 @@ const styles = StyleSheet.create({
     borderRadius: SHEET_CORNER_RADIUS,
     overflow: 'hidden',
     elevation: 0,
+    backgroundColor: SHEET_SURFACE,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderBottomLeftRadius: SHEET_CORNER_RADIUS,
+    overflow: 'hidden',
     backgroundColor: SHEET_SURFACE,
   },
 });

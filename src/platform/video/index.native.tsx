@@ -1,7 +1,7 @@
 // Android: react-native-video (ExoPlayer / Media3). It sends the request headers itself with every
 // request for the stream, and takes the four buffer values through the source.
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
@@ -9,6 +9,7 @@ import Video, {
   type ReactVideoSource,
   type SelectedTrack,
   type SelectedVideoTrack,
+  type SubtitleStyle,
   type VideoRef,
 } from 'react-native-video';
 
@@ -71,6 +72,14 @@ function qualitySelection(selection: QualitySelection, spelling = 0): SelectedVi
     : { type: SelectedVideoTrackType.INDEX, value: spelledIndex(selection, spelling) };
 }
 
+// The library resets the subtitle view to the user's system caption style and size before it
+// applies ours, and hands the padding to the view as pixels (ExoPlayerView.kt setSubtitleStyle:
+// setUserDefaultStyle, setUserDefaultTextSize, then setPadding with the values as given). So no
+// font size goes out, which keeps the user's own, and the lift goes out in device pixels.
+export function subtitleStyleFor(liftDp: number): SubtitleStyle {
+  return { paddingBottom: PixelRatio.getPixelSizeForLayoutSize(liftDp) };
+}
+
 type TrackKind = 'audio' | 'text' | 'video';
 
 /** A new spelling each time one of the stream's track lists changes after it was first seen. */
@@ -120,6 +129,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       () => nativeSource(props.source, props.buffer),
       [props.source, props.buffer],
     );
+    const subtitleStyle = useMemo(() => subtitleStyleFor(props.subtitleLift), [props.subtitleLift]);
     const [spelling, listed] = useTrackListChanges();
     const audio = useMemo(
       () => audioSelection(props.audioTrack, spelling),
@@ -153,6 +163,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         selectedAudioTrack={audio}
         selectedTextTrack={text}
         selectedVideoTrack={quality}
+        subtitleStyle={subtitleStyle}
         progressUpdateInterval={250}
         onAudioTracks={(e) => listed('audio', e.audioTracks)}
         onTextTracks={(e) => listed('text', e.textTracks)}

@@ -36,6 +36,11 @@ export interface VideoViewProps {
   readonly audioTrack: number;
   readonly textTrack: TextSelection;
   readonly quality: QualitySelection;
+  /**
+   * How far above the picture's bottom edge subtitles stand, in layout units: the control bar's
+   * height while it shows, 0 while it is hidden.
+   */
+  readonly subtitleLift: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly onLoad: (info: VideoLoadInfo) => void;
   readonly onProgress: (progress: VideoProgress) => void;

@@ -18,6 +18,7 @@ function propsFor(url: string, headerText: string): VideoViewProps {
     audioTrack: 0,
     textTrack: 'off',
     quality: 'auto',
+    subtitleLift: 0,
     onLoad: noop,
     onProgress: noop,
     onBuffering: noop,

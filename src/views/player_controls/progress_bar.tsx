@@ -10,6 +10,8 @@ export interface ProgressBarProps {
   positionMs: number;
   bufferedMs: number;
   durationMs: number;
+  /** The bar is faded out: no keyboard or D-pad stop. */
+  hidden?: boolean;
   onSeek: (positionMs: number) => void;
   /** True from the first touch until the finger lets go. */
   onDragging: (dragging: boolean) => void;
@@ -38,7 +40,9 @@ export function ProgressBar(props: ProgressBarProps) {
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}
-      accessible
+      // On Android `accessible` alone makes the view focusable: both go while the bar is hidden.
+      accessible={props.hidden !== true}
+      focusable={props.hidden === true ? false : undefined}
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
       testID="player-progress"

@@ -34,6 +34,8 @@ export type TouchableProps = {
    */
   focusable?: boolean;
   tabIndex?: 0 | -1;
+  /** False also keeps Android from focusing the view (its `accessible` sets the view focusable). */
+  accessible?: boolean;
   disabled?: boolean;
   /** Room around a small control that still counts as a tap on it. */
   hitSlop?: number;
@@ -45,6 +47,8 @@ export type TouchableProps = {
   rippleRadius?: number;
   /** A round button: only the circle inscribed in its box takes touches, not the corners. */
   round?: boolean;
+  /** The pressable's host view, for a caller that moves focus to it. */
+  hostRef?: React.Ref<View>;
 };
 
 // The platform theme's splash colour: a light grey at 40 %.
@@ -82,7 +86,7 @@ function outsideCircle(point: { x: number; y: number }, size: Size): boolean {
  */
 export function Touchable(props: TouchableProps): React.JSX.Element {
   const { onPress, onLongPress, style, children, borderRadius, rippleColor, ...rest } = props;
-  const { rippleUnbounded, rippleRadius, round, ...pressableProps } = rest;
+  const { rippleUnbounded, rippleRadius, round, hostRef, ...pressableProps } = rest;
   // Nothing to activate: a tap only ripples (an upcoming match's row).
   const rippleOnly = onPress === undefined && onLongPress === undefined;
   const [layer] = useState(() => new InkLayer());
@@ -94,8 +98,10 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     (node: View | null) => {
       host.current = node;
       focusRef(node);
+      if (typeof hostRef === 'function') hostRef(node);
+      else if (hostRef) hostRef.current = node;
     },
-    [focusRef],
+    [focusRef, hostRef],
   );
   const touch = useRef<Touch | null>(null);
   const mounted = useRef(true);
