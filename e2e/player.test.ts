@@ -80,6 +80,8 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await openServer(page, 'Server 4', 1);
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
   await saveScreenshot(page, 'player_error');
+  const retry = await button(page, 'Retry').boundingBox();
+  assert.ok(retry && retry.width >= 48 && retry.height >= 48, `Retry ${JSON.stringify(retry)}`);
   const refused = () => streamRequests(/^\/stream\/\d+4\/index\.m3u8$/);
   const before = refused().length;
   assert.ok(before >= 1 && refused().every((r) => r.status === 403));
@@ -124,7 +126,7 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   await playsPast(page, 0.5);
   const menu = async (entry: string): Promise<string[]> => {
     await button(page, 'More options').click();
-    await button(page, entry).click();
+    await page.getByRole('button', { name: new RegExp(`^${entry}, `) }).click();
     return page
       .getByRole('radio')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
@@ -135,11 +137,11 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   assert.equal(await chosen('Auto').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
-  assert.equal(await chosen('None').count(), 1);
+  assert.deepEqual(await menu('Subtitles'), ['Off', 'English']);
+  assert.equal(await chosen('Off').count(), 1);
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English']);
+  assert.deepEqual(await menu('Subtitles'), ['Off', 'English']);
   assert.equal(await chosen('English').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
@@ -170,7 +172,7 @@ const subtitlesDrawn = (page: Page) =>
     };
   });
 
-test('subtitles start off though the stream marks English default; English draws cues, None hides them at once', async () => {
+test('subtitles start off though the stream marks English default; English draws cues, Off hides them at once', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
   // The subtitle playlist has come, and hls.js has had its say about the default rendition.
@@ -181,7 +183,7 @@ test('subtitles start off though the stream marks English default; English draws
   const pick = async (name: string) => {
     await showControls(page);
     await button(page, 'More options').click();
-    await button(page, 'Subtitles').click();
+    await page.getByRole('button', { name: /^Subtitles, / }).click();
     await page.getByRole('radio', { name }).click();
     await page.getByTestId('player-menu').waitFor({ state: 'detached' });
   };
@@ -195,7 +197,7 @@ test('subtitles start off though the stream marks English default; English draws
     { timeout: 10_000 },
   );
   await saveScreenshot(page, 'player_subtitles');
-  await pick('None');
+  await pick('Off');
   assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
 });
 

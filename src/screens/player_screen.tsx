@@ -13,8 +13,8 @@ import { VideoView, pictureInPictureSupported } from '../platform/video';
 import type { StreamSource } from '../platform/video/types';
 import { colours } from '../theme';
 import { showModalBottomSheetCustom } from '../views/bottom_sheet_custom';
-import { CONTROL_BAR_HEIGHT } from '../views/player_controls/bottom_bar';
 import { PlayerControls } from '../views/player_controls/player_controls';
+import { SCRIM_REACH } from '../views/player_controls/scrim';
 import { usePlayerController } from '../views/player_controls/use_player_controller';
 import { Touchable } from '../views/touch/touchable';
 import { castFromPlayer, type PlayerCastContext } from './player_cast';
@@ -63,7 +63,8 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
       }),
   });
   const box = boxIn(page.width, page.height);
-  // Subtitles stand clear of the bar while it shows, and go back down when it hides.
+  // Subtitles stand clear of the bar and of its shade while it shows (a shade over them would
+  // dim them), and go back down when it hides.
   const [controlsShown, setControlsShown] = useState(true);
   const inPictureInPicture = controller.state.pictureInPicture;
 
@@ -74,7 +75,7 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
           <VideoView
             key={controller.videoKey}
             {...controller.videoProps}
-            subtitleLift={controlsShown ? CONTROL_BAR_HEIGHT : 0}
+            subtitleLift={controlsShown ? SCRIM_REACH : 0}
             style={StyleSheet.absoluteFill}
           />
           <PlayerControls

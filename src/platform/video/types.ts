@@ -37,8 +37,8 @@ export interface VideoViewProps {
   readonly textTrack: TextSelection;
   readonly quality: QualitySelection;
   /**
-   * How far above the picture's bottom edge subtitles stand, in layout units: the control bar's
-   * height while it shows, 0 while it is hidden.
+   * How far above the picture's bottom edge subtitles stand, in layout units: clear of the
+   * control bar while it shows, 0 while it is hidden.
    */
   readonly subtitleLift: number;
   readonly style?: StyleProp<ViewStyle>;

@@ -38,7 +38,9 @@ export function ControlButton(props: {
   const hidden = props.hidden === true;
   return (
     <Touchable
-      onPress={props.onPress}
+      // Not `disabled`: react-native-web lets the children of a disabled pressable take the
+      // pointer again (box-none), and they would catch the taps meant for the picture.
+      onPress={hidden ? ignorePress : props.onPress}
       style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
       rippleUnbounded
       accessibilityRole="button"
@@ -49,7 +51,6 @@ export function ControlButton(props: {
       accessible={!hidden}
       focusable={!hidden}
       tabIndex={hidden ? -1 : 0}
-      disabled={hidden}
       testID={props.testID}
       hostRef={props.focusRef}
     >
@@ -70,6 +71,8 @@ export function ControlButton(props: {
     </Touchable>
   );
 }
+
+const ignorePress = () => undefined;
 
 // Black at 55 % under white: 4.7:1 over a white picture, enough for the skips' figures as text.
 export const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.55)';

@@ -5,8 +5,10 @@ export function isKeyboardFocus(event: unknown): boolean {
   return target instanceof Element && target.matches(':focus-visible');
 }
 
-// react-native-web presses a focused pressable on Enter or Space with the key's own event.
+// Enter or Space on a focused button reaches react-native-web as the click the browser makes of
+// the key: a click that counts no pointer presses (`detail` 0). Other elements see the key itself.
 export function isKeyPress(event: unknown): boolean {
   const native = (event as { nativeEvent?: unknown } | undefined)?.nativeEvent ?? event;
-  return native instanceof KeyboardEvent;
+  if (native instanceof KeyboardEvent) return true;
+  return native instanceof MouseEvent && native.detail === 0;
 }

@@ -6,8 +6,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Alpha of black at the edge, across the 48 of the controls' row, and where the shade ends. */
 export const SCRIM_STOPS = { edge: 0.7, row: 0.55, clear: 0 } as const;
-/** How far the shade reaches in from its edge: the 48 of the row and 32 more to fade out. */
-export const SCRIM_REACH = 80;
+/** How far the shade reaches in from its edge: the 48 of the row and 24 more to fade out. */
+export const SCRIM_REACH = 72;
 const ROW = 48;
 
 function gradient(edge: 'top' | 'bottom'): string {
