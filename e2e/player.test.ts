@@ -80,6 +80,14 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await openServer(page, 'Server 4', 1);
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
   await saveScreenshot(page, 'player_error');
+  // Measured once the screen's zoom-in has ended: the error can come before it does.
+  await page.waitForFunction(() => {
+    const route = document
+      .querySelector('[data-testid="player-screen"]')
+      ?.closest('[data-testid^="route-"]');
+    const transform = route ? getComputedStyle(route).transform : '';
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
   const retry = await button(page, 'Retry').boundingBox();
   assert.ok(retry && retry.width >= 48 && retry.height >= 48, `Retry ${JSON.stringify(retry)}`);
   const refused = () => streamRequests(/^\/stream\/\d+4\/index\.m3u8$/);

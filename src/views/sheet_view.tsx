@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { coveredControlProps } from '../navigation/layer_access';
+import { useLayerCovered } from '../navigation/layer_cover';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
@@ -97,12 +99,14 @@ export function SheetView({
 
 function Barrier({ controller }: { controller: SheetController }) {
   const barrier = useRouteFocusTarget<View>('barrier');
+  const covered = coveredControlProps(useLayerCovered());
   return (
     <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
       <Pressable
         ref={barrier.ref}
         style={styles.fill}
         onPress={() => controller.close()}
+        {...covered}
         accessibilityRole="button"
         accessibilityLabel={BARRIER_LABEL}
         testID="sheet-barrier"

@@ -26,6 +26,8 @@ import {
 } from '../../logic/controls_visibility';
 import { isPlaying } from '../../logic/player_state';
 import { useNavigator } from '../../navigation';
+import { coveredControlProps } from '../../navigation/layer_access';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { colours } from '../../theme';
 import { showModalBottomSheetCustom, type SheetPlacement } from '../bottom_sheet_custom';
 import { BottomBar } from './bottom_bar';
@@ -126,6 +128,7 @@ export function PlayerControls({
     onShownChange?.(controls.shown && !state.pictureInPicture);
   }, [controls.shown, state.pictureInPicture, onShownChange]);
   const window = useWindowDimensions();
+  const covered = coveredControlProps(useLayerCovered());
 
   if (state.pictureInPicture) return null;
   const failed = state.phase === 'failed';
@@ -183,6 +186,7 @@ export function PlayerControls({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onSurface}
+        {...covered}
         accessibilityRole="button"
         accessibilityLabel={controls.shown ? HIDE_CONTROLS_LABEL : SHOW_CONTROLS_LABEL}
         testID="player-surface"

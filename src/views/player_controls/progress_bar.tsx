@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { positionAtFraction } from '../../logic/player_time';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { colours } from '../../theme';
 
 export interface ProgressBarProps {
@@ -27,6 +28,9 @@ export function ProgressBar(props: ProgressBarProps) {
   const fraction = (ms: number) =>
     props.durationMs > 0 ? Math.min(1, Math.max(0, ms / props.durationMs)) : 0;
   const shown = fraction(dragMs ?? props.positionMs);
+  // Faded out, or under a dialog: no keyboard or D-pad stop.
+  const covered = useLayerCovered();
+  const unreachable = props.hidden === true || covered;
   const finish = (event: GestureResponderEvent) => {
     const target = at(event);
     setDragMs(undefined);
@@ -41,8 +45,8 @@ export function ProgressBar(props: ProgressBarProps) {
         width.current = e.nativeEvent.layout.width;
       }}
       // On Android `accessible` alone makes the view focusable: both go while the bar is hidden.
-      accessible={props.hidden !== true}
-      focusable={props.hidden === true ? false : undefined}
+      accessible={!unreachable}
+      focusable={unreachable ? false : undefined}
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
       testID="player-progress"

@@ -9,6 +9,8 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { coveredControlProps } from '../../navigation/layer_access';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { useRouteFocusTarget } from '../../navigation/route_focus';
 import { parseColor, type CornerRadii, type Rgba, type Size } from '../../logic/ripple';
 import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from '../custom_splash';
@@ -93,6 +95,8 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   const box = useRef<Size>({ width: 0, height: 0 });
   const host = useRef<View>(null);
   const focusTarget = useRouteFocusTarget<View>('control', !props.disabled && !rippleOnly);
+  // Under a dialog or sheet no control of this layer takes a D-pad's focus or its press.
+  const covered = coveredControlProps(useLayerCovered());
   const focusRef = focusTarget.ref;
   const ref = useCallback(
     (node: View | null) => {
@@ -208,6 +212,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     return (
       <View
         {...viewProps}
+        {...covered}
         ref={ref}
         style={surfaceStyle}
         onLayout={onLayout}
@@ -225,6 +230,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   return (
     <Pressable
       {...pressableProps}
+      {...covered}
       ref={ref}
       style={surfaceStyle}
       onLayout={onLayout}
