@@ -115,6 +115,27 @@ function Barrier({ controller }: { controller: SheetController }) {
   );
 }
 
+/** The barrier, and over it the clipped area the sheet's surface moves in. */
+function SheetFrame(props: {
+  controller: SheetController;
+  onArea?: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill} onLayout={props.onArea} testID="sheet-area">
+      <Barrier controller={props.controller} />
+      <View
+        style={[styles.fill, styles.clip]}
+        pointerEvents="box-none"
+        accessibilityLabel={routeLabel}
+        testID="sheet-route"
+      >
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
 /**
  * A panel the full height of the window at its end edge, sliding in from the side: a menu over a
  * wide picture covers only a strip of it. Closed by the barrier and the back action; a drag has
@@ -139,30 +160,22 @@ function EndPanel(props: {
         extrapolate: 'clamp',
       });
   return (
-    <View style={styles.fill} testID="sheet-area">
-      <Barrier controller={controller} />
-      <View
-        style={[styles.fill, styles.clip]}
-        pointerEvents="box-none"
-        accessibilityLabel={routeLabel}
-        testID="sheet-route"
+    <SheetFrame controller={controller}>
+      <Animated.View
+        testID="sheet-surface"
+        onLayout={() => {
+          if (opened.current) return;
+          opened.current = true;
+          controller.open();
+        }}
+        style={[styles.panel, { width, transform: [{ translateX: left }] }]}
       >
-        <Animated.View
-          testID="sheet-surface"
-          onLayout={() => {
-            if (opened.current) return;
-            opened.current = true;
-            controller.open();
-          }}
-          style={[styles.panel, { width, transform: [{ translateX: left }] }]}
-        >
-          {/* The panel stands at the end edge: nothing to pad at its start. */}
-          <SafeAreaInsetsContext.Provider value={insets ? { ...insets, left: 0 } : insets}>
-            {props.children}
-          </SafeAreaInsetsContext.Provider>
-        </Animated.View>
-      </View>
-    </View>
+        {/* The panel stands at the end edge: nothing to pad at its start. */}
+        <SafeAreaInsetsContext.Provider value={insets ? { ...insets, left: 0 } : insets}>
+          {props.children}
+        </SafeAreaInsetsContext.Provider>
+      </Animated.View>
+    </SheetFrame>
   );
 }
 
@@ -205,27 +218,19 @@ function BottomSheet({
   };
 
   return (
-    <View style={styles.fill} onLayout={onArea} testID="sheet-area">
-      <Barrier controller={controller} />
-      <View
-        style={[styles.fill, styles.clip]}
-        pointerEvents="box-none"
-        accessibilityLabel={routeLabel}
-        testID="sheet-route"
+    <SheetFrame controller={controller} onArea={onArea}>
+      <Animated.View
+        {...pan.panHandlers}
+        onLayout={onSheet}
+        testID="sheet-surface"
+        style={[styles.sheet, { maxHeight: available, transform: [{ translateY: top }] }]}
       >
-        <Animated.View
-          {...pan.panHandlers}
-          onLayout={onSheet}
-          testID="sheet-surface"
-          style={[styles.sheet, { maxHeight: available, transform: [{ translateY: top }] }]}
-        >
-          {/* The sheet stands at the bottom edge: its content must not pad for the status bar. */}
-          <SafeAreaInsetsContext.Provider value={insets ? { ...insets, top: 0 } : insets}>
-            {children}
-          </SafeAreaInsetsContext.Provider>
-        </Animated.View>
-      </View>
-    </View>
+        {/* The sheet stands at the bottom edge: its content must not pad for the status bar. */}
+        <SafeAreaInsetsContext.Provider value={insets ? { ...insets, top: 0 } : insets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </Animated.View>
+    </SheetFrame>
   );
 }
 
