@@ -96,7 +96,11 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await button(page, 'Retry').click();
   for (let i = 0; i < 50 && refused().length === before; i++) await page.waitForTimeout(100);
   assert.ok(refused().length > before, 'the playlist was asked for again');
-  await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
+  // The error view itself, not the spoken announcement of it that may still stand.
+  await page
+    .getByTestId('player-error')
+    .getByText("Video can't be played")
+    .waitFor({ timeout: 15_000 });
 });
 
 test('a stream the phone cannot play can still be cast: the cast control stays over the error view', async () => {

@@ -10,7 +10,7 @@ export const SCRIM_STOPS = { edge: 0.7, row: 0.55, clear: 0 } as const;
 export const SCRIM_REACH = 72;
 const ROW = 48;
 
-function gradient(edge: 'top' | 'bottom'): string {
+export function scrimGradient(edge: 'top' | 'bottom'): string {
   const towards = edge === 'top' ? 'to bottom' : 'to top';
   const black = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
   return (
@@ -22,7 +22,7 @@ function gradient(edge: 'top' | 'bottom'): string {
 // React Native draws CSS gradients on Android through its own background image style; the web
 // takes the same text as the element's background image.
 function gradientStyle(edge: 'top' | 'bottom'): ViewStyle {
-  const image = gradient(edge);
+  const image = scrimGradient(edge);
   return (
     Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
   ) as ViewStyle;
