@@ -262,6 +262,11 @@ test('the menu says what is chosen; in landscape it is a panel at the end edge, 
     'Quality · Auto',
     'Audio · English',
   ]);
+  await readUntil(
+    () => boxOf(page.getByTestId('sheet-surface').last()),
+    (b) => Math.round(b.y + b.height) === 915,
+    'the sheet slid up',
+  );
   await saveScreenshot(page, 'player_menu_portrait');
   await button(page, 'Playback speed, Normal').click();
   // One check, at the chosen row; the other labels start where the chosen one does.

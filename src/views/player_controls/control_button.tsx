@@ -64,7 +64,7 @@ export function ControlButton(props: {
         style={[styles.icon, props.mirrored ? styles.mirrored : null]}
       />
       {props.amount !== undefined ? (
-        <AppText style={[styles.amount, { fontSize: size * 0.3 }]} pointerEvents="none">
+        <AppText style={[styles.amount, { fontSize: size * 0.34 }]} pointerEvents="none">
           {props.amount}
         </AppText>
       ) : null}
