@@ -30,6 +30,15 @@ export function coveredControlProps(covered: boolean): { focusable?: false; acce
   return covered ? { focusable: false, accessible: false } : {};
 }
 
+/**
+ * A text field has no such props (its manager takes neither); a disabled view takes no focus on
+ * Android, and `editable` false disables the field (ReactTextInputManager.kt setEditable sets
+ * isEnabled).
+ */
+export function coveredFieldProps(covered: boolean): { editable?: false } {
+  return covered ? { editable: false } : {};
+}
+
 function sendFocus(host: object): void {
   // The view is mounted on the UI thread after this commit; the event waits for the next frame.
   requestAnimationFrame(() => {

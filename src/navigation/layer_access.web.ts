@@ -34,6 +34,10 @@ export function coveredControlProps(_covered: boolean): { focusable?: false; acc
   return {};
 }
 
+export function coveredFieldProps(_covered: boolean): { editable?: false } {
+  return {};
+}
+
 export function applyCover(node: unknown, covered: boolean): void {
   const el = element(node);
   if (el !== undefined && el.inert !== covered) el.inert = covered;

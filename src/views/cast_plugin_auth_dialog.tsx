@@ -8,6 +8,8 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { pressCast } from '../cast/cast_dialog_actions';
 import { useNavigator } from '../navigation';
+import { coveredFieldProps } from '../navigation/layer_access';
+import { useLayerCovered } from '../navigation/layer_cover';
 import type { Server } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
@@ -59,8 +61,11 @@ function Field(props: {
   onChange: (text: string) => void;
   secret?: boolean;
 }) {
+  // Under the waiting dialog the fields take no D-pad focus.
+  const covered = coveredFieldProps(useLayerCovered());
   return (
     <TextInput
+      {...covered}
       style={styles.field}
       disableFullscreenUI
       placeholder={props.hint}
