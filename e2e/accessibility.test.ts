@@ -118,7 +118,7 @@ test('the player with its controls, its menu, the cast dialog and the how-to scr
   await page.getByRole('button', { name: 'More options', exact: true }).click();
   await page.getByTestId('player-menu').waitFor();
   await audit(page, 'player menu');
-  await page.getByRole('button', { name: 'Quality', exact: true }).click();
+  await page.getByRole('button', { name: 'Quality, Auto', exact: true }).click();
   await audit(page, 'player menu: quality');
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });

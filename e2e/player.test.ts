@@ -91,12 +91,26 @@ test('a stream that refuses the server headers shows the error view, and Retry t
   await openServer(page, 'Server 4', 1);
   await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
   await saveScreenshot(page, 'player_error');
+  // Measured once the screen's zoom-in has ended: the error can come before it does.
+  await page.waitForFunction(() => {
+    const route = document
+      .querySelector('[data-testid="player-screen"]')
+      ?.closest('[data-testid^="route-"]');
+    const transform = route ? getComputedStyle(route).transform : '';
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+  const retry = await button(page, 'Retry').boundingBox();
+  assert.ok(retry && retry.width >= 48 && retry.height >= 48, `Retry ${JSON.stringify(retry)}`);
   const playlist = /^\/stream\/\d+4\/index\.m3u8$/;
   const before = (await answered(playlist)).length;
   assert.ok(streamRequests(playlist).every((r) => r.status === 403));
   await button(page, 'Retry').click();
   await answered(playlist, before + 1);
-  await page.getByText("Video can't be played").waitFor({ timeout: 15_000 });
+  // The error view itself, not the spoken announcement of it that may still stand.
+  await page
+    .getByTestId('player-error')
+    .getByText("Video can't be played")
+    .waitFor({ timeout: 15_000 });
 });
 
 test('a stream the phone cannot play can still be cast: the cast control stays over the error view', async () => {
@@ -134,7 +148,7 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   await playsPast(page, 0.5);
   const menu = async (entry: string): Promise<string[]> => {
     await button(page, 'More options').click();
-    await button(page, entry).click();
+    await page.getByRole('button', { name: new RegExp(`^${entry}, `) }).click();
     return page
       .getByRole('radio')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
@@ -145,11 +159,11 @@ test('the menu offers both qualities, both audio tracks and the subtitles; a new
   assert.equal(await chosen('Auto').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English', 'Spanish']);
-  assert.equal(await chosen('None').count(), 1);
+  assert.deepEqual(await menu('Subtitles'), ['Off', 'English', 'Spanish']);
+  assert.equal(await chosen('Off').count(), 1);
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
-  assert.deepEqual(await menu('Subtitles'), ['None', 'English', 'Spanish']);
+  assert.deepEqual(await menu('Subtitles'), ['Off', 'English', 'Spanish']);
   assert.equal(await chosen('English').count(), 1);
   await page.keyboard.press('Escape');
   await page.getByTestId('player-menu').waitFor({ state: 'detached' });
@@ -180,7 +194,7 @@ const subtitlesDrawn = (page: Page) =>
     };
   });
 
-test('subtitles start off though the stream marks English default; English draws cues, None hides them at once', async () => {
+test('subtitles start off though the stream marks English default; English draws cues, Off hides them at once', async () => {
   const page = await openPhonePage(env.browser, env.preview.url());
   await openServer(page, 'Server HD');
   // hls.js has laid out the subtitle rendition as a text track, and so had its say about the
@@ -191,7 +205,7 @@ test('subtitles start off though the stream marks English default; English draws
   const pick = async (name: string) => {
     await showControls(page);
     await button(page, 'More options').click();
-    await button(page, 'Subtitles').click();
+    await page.getByRole('button', { name: /^Subtitles, / }).click();
     await page.getByRole('radio', { name }).click();
     await page.getByTestId('player-menu').waitFor({ state: 'detached' });
   };
@@ -222,7 +236,7 @@ test('subtitles start off though the stream marks English default; English draws
   );
   assert.deepEqual((await subtitlesDrawn(page)).shown, 1);
   await saveScreenshot(page, 'player_subtitles_second');
-  await pick('None');
+  await pick('Off');
   assert.deepEqual(await subtitlesDrawn(page), { shown: 0, cues: 0 });
 });
 

@@ -20,6 +20,25 @@ export function layerAccessProps(state: LayerState): ViewProps {
 /** Nothing beyond the props on Android. */
 export function applyCover(_node: unknown, _covered: boolean): void {}
 
+/**
+ * What each control of a covered layer sets for itself: Android has no prop that keeps a whole
+ * subtree from D-pad focus (React Native has no `inert`, and `importantForAccessibility` speaks
+ * only to screen readers), so every control drops its own focus and click (react-native
+ * ReactViewManager.kt: `accessible` sets isFocusable, `focusable` false drops the click listener).
+ */
+export function coveredControlProps(covered: boolean): { focusable?: false; accessible?: false } {
+  return covered ? { focusable: false, accessible: false } : {};
+}
+
+/**
+ * A text field has no such props (its manager takes neither); a disabled view takes no focus on
+ * Android, and `editable` false disables the field (ReactTextInputManager.kt setEditable sets
+ * isEnabled).
+ */
+export function coveredFieldProps(covered: boolean): { editable?: false } {
+  return covered ? { editable: false } : {};
+}
+
 function sendFocus(host: object): void {
   // The view is mounted on the UI thread after this commit; the event waits for the next frame.
   requestAnimationFrame(() => {

@@ -29,6 +29,15 @@ export function element(node: unknown): HTMLElement | undefined {
   return node instanceof HTMLElement ? node : undefined;
 }
 
+/** The covered layer is inert as a whole: its controls need nothing of their own. */
+export function coveredControlProps(_covered: boolean): { focusable?: false; accessible?: false } {
+  return {};
+}
+
+export function coveredFieldProps(_covered: boolean): { editable?: false } {
+  return {};
+}
+
 export function applyCover(node: unknown, covered: boolean): void {
   const el = element(node);
   if (el !== undefined && el.inert !== covered) el.inert = covered;

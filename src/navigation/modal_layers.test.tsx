@@ -79,6 +79,25 @@ describe('modal layers', () => {
     expect(layers()).toEqual(['auto']);
     expect(screen.getByRole('button', { name: 'Open' })).toBeOnTheScreen();
   });
+
+  it("keeps a covered layer's controls from a D-pad's focus and press, and gives them back", async () => {
+    const nav = mount(<Button label="Open" />);
+    const open = () => screen.getByLabelText('Open', { includeHiddenElements: true });
+    expect(open()).not.toHaveProp('focusable', false);
+    let handle: { close(): void } | undefined;
+    act(() => {
+      handle = nav.openSheet(<Button label="In the sheet" />);
+    });
+    // Android focuses a view while `accessible` holds, and clicks it while `focusable` does.
+    expect(open()).toHaveProp('focusable', false);
+    expect(open()).toHaveProp('accessible', false);
+    expect(screen.getByLabelText('In the sheet')).not.toHaveProp('focusable', false);
+    act(() => handle?.close());
+    expect(open()).not.toHaveProp('focusable', false);
+    expect(open()).not.toHaveProp('accessible', false);
+    // Focus comes back to the revealed layer, which can take it again.
+    await waitFor(() => expect(focused()).toContain('Open'));
+  });
 });
 
 describe('focus', () => {

@@ -12,6 +12,7 @@ import { createRouteStore, type RouteContent, type RouteStore } from './route_st
 import { coveredScale, enteringOpacity, enteringScale } from './zoom_transition';
 import { RouteFocusContext, type RouteFocusList } from './route_focus';
 import { RouteVisibleContext } from './route_visibility';
+import { LayerCoveredContext } from './layer_cover';
 
 export interface NavigationRootProps {
   /** The first screen; the stack starts with it alone. */
@@ -71,7 +72,9 @@ function LayerView({
       <RouteHandleContext.Provider value={layer.handle}>
         {/* A screen still drawn while it zooms out, or uncovered by one zooming, is not visible. */}
         <RouteVisibleContext.Provider value={layer.live}>
-          <RouteFocusContext.Provider value={list}>{layer.content}</RouteFocusContext.Provider>
+          <LayerCoveredContext.Provider value={layer.covered || !layer.live}>
+            <RouteFocusContext.Provider value={list}>{layer.content}</RouteFocusContext.Provider>
+          </LayerCoveredContext.Provider>
         </RouteVisibleContext.Provider>
       </RouteHandleContext.Provider>
     </Animated.View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, PixelRatio, Text } from 'react-native';
 import Video from 'react-native-video';
 
 import { captureLog } from '../debug_log';
@@ -182,7 +182,7 @@ describe('the player screen', () => {
     expect(video().props).toMatchObject({ paused: true, muted: true });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio, English' }));
     // The chosen row says so itself, not only through its check mark.
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish', checked: false }));
@@ -190,14 +190,14 @@ describe('the player screen', () => {
     expect(video().props.selectedAudioTrack).toEqual({ type: 'language', value: 'es' });
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Audio' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Audio, Spanish' }));
     expect(screen.getByRole('radio', { name: 'Spanish', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
     await pass(300);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await pass(300);
-    fireEvent.press(screen.getByRole('button', { name: 'Quality' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Quality, Auto' }));
     expect(screen.getByRole('radio', { name: 'Auto', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: '180p' }));
     await pass(300);
@@ -258,5 +258,90 @@ describe('the player screen', () => {
     // Failing again is news again.
     act(() => video().props.onError({ error: { errorString: 'Response code: 403' } }));
     expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes no focus and no press on a hidden bar; a key on the picture shows it with focus on play and pause', () => {
+    openPlayer();
+    playAt(1);
+    act(() => jest.advanceTimersByTime(3_100));
+    const hidden = { includeHiddenElements: true };
+    const controls = ['Rewind 15 seconds', 'Pause', 'Forward 15 seconds', 'Mute', 'Cast'];
+    for (const name of controls) {
+      // Android focuses a view while `accessible` holds and presses it while `focusable` does.
+      expect(screen.getByLabelText(name, hidden)).toHaveProp('focusable', false);
+      expect(screen.getByLabelText(name, hidden)).toHaveProp('accessible', false);
+    }
+    expect(screen.getByTestId('player-progress', hidden)).toHaveProp('focusable', false);
+    fireEvent.press(screen.getByLabelText('Pause', hidden));
+    expect(video().props.paused).toBe(false);
+    // The preset's views share one focus mock, which records the view it was called on.
+    const playPause = screen.getByTestId('player-play-pause', hidden).parent?.instance as {
+      focus: jest.Mock;
+    };
+    const focused = () => playPause.focus.mock.contexts.filter((c) => c === playPause).length;
+    playPause.focus.mockClear();
+
+    // A finger on the picture only brings the bar back.
+    fireEvent.press(screen.getByRole('button', { name: 'Show controls' }), {
+      nativeEvent: { pageX: 100, pageY: 100 },
+    });
+    expect(screen.getByRole('button', { name: 'Pause' })).toHaveProp('focusable', true);
+    expect(focused()).toBe(0);
+    act(() => jest.advanceTimersByTime(3_100));
+    // A D-pad's centre arrives as a click with no touch point.
+    fireEvent.press(screen.getByRole('button', { name: 'Show controls' }), { nativeEvent: {} });
+    expect(screen.getByTestId('player-controls-shown')).toBeOnTheScreen();
+    expect(focused()).toBe(1);
+  });
+
+  it('lifts the subtitles by pixels while the bar shows and keeps the system caption size', () => {
+    openPlayer();
+    playAt(1);
+    // The library hands the padding to the subtitle view as pixels, not layout units.
+    const lifted = PixelRatio.getPixelSizeForLayoutSize(72);
+    expect(video().props.subtitleStyle).toEqual({ paddingBottom: lifted });
+    act(() => jest.advanceTimersByTime(3_100));
+    expect(video().props.subtitleStyle).toEqual({ paddingBottom: 0 });
+  });
+
+  it('names the chosen value on every row of the menu, and checks only the chosen choice', async () => {
+    openPlayer();
+    playAt(1);
+    const open = async (entry: RegExp) => {
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      await pass(300);
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+    };
+    const pick = async (entry: RegExp, choice: string) => {
+      await open(entry);
+      expect(screen.getAllByTestId('player-menu-check')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('radio', { name: choice }));
+      await pass(300);
+    };
+    const rows = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      await pass(300);
+      const shown = screen.getAllByTestId('player-menu-row').map((r) => r.props.accessibilityLabel);
+      fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+      await pass(300);
+      return shown;
+    };
+    expect(await rows()).toEqual([
+      'Playback speed, Normal',
+      'Subtitles, Off',
+      'Quality, Auto',
+      'Audio, English',
+    ]);
+    expect(screen.queryByText('Playback speed · Normal')).toBeNull();
+    await pick(/^Playback speed/, '1.5x');
+    await pick(/^Subtitles/, 'English');
+    await pick(/^Quality/, '180p');
+    await pick(/^Audio/, 'Spanish');
+    expect(await rows()).toEqual([
+      'Playback speed, 1.5x',
+      'Subtitles, English',
+      'Quality, 180p',
+      'Audio, Spanish',
+    ]);
   });
 });

@@ -3,7 +3,7 @@
 // control in the top-start corner or by the back action, gives the bars and every orientation
 // back at once, or the tab host would stay sideways without its bars.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PLAYER_ASPECT_RATIO, streamKind } from '../logic/stream_source';
@@ -14,6 +14,7 @@ import type { StreamSource } from '../platform/video/types';
 import { colours } from '../theme';
 import { showModalBottomSheetCustom } from '../views/bottom_sheet_custom';
 import { PlayerControls } from '../views/player_controls/player_controls';
+import { SCRIM_REACH } from '../views/player_controls/scrim';
 import { usePlayerController } from '../views/player_controls/use_player_controller';
 import { Touchable } from '../views/touch/touchable';
 import { castFromPlayer, type PlayerCastContext } from './player_cast';
@@ -26,6 +27,11 @@ export interface PlayerScreenProps {
 }
 
 export const PLAYER_CLOSE_LABEL = 'Close';
+
+const CLOSE_BOX = 36;
+const CLOSE_MARGIN = 16;
+/** Around the close box, so that it takes touches over 48 × 48. */
+const CLOSE_SLOP = 6;
 
 /** The largest 16:9 box inside the page. */
 function boxIn(width: number, height: number): { width: number; height: number } {
@@ -57,6 +63,9 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
       }),
   });
   const box = boxIn(page.width, page.height);
+  // Subtitles stand clear of the bar and of its shade while it shows (a shade over them would
+  // dim them), and go back down when it hides.
+  const [controlsShown, setControlsShown] = useState(true);
   const inPictureInPicture = controller.state.pictureInPicture;
 
   return (
@@ -66,21 +75,35 @@ export function PlayerScreen({ server, onCast = castFromPlayer }: PlayerScreenPr
           <VideoView
             key={controller.videoKey}
             {...controller.videoProps}
+            subtitleLift={controlsShown ? SCRIM_REACH : 0}
             style={StyleSheet.absoluteFill}
           />
-          <PlayerControls controller={controller} pictureInPicture={pictureInPictureSupported()} />
+          <PlayerControls
+            controller={controller}
+            pictureInPicture={pictureInPictureSupported()}
+            onShownChange={setControlsShown}
+          />
         </View>
       }
       {inPictureInPicture ? null : (
-        <Touchable
-          onPress={() => route.close()}
-          style={styles.close}
-          borderRadius={8}
-          accessibilityRole="button"
-          accessibilityLabel={PLAYER_CLOSE_LABEL}
+        // The 36 box stays as drawn; the 6 around it take touches too, so the control is 48 to
+        // a finger (a hit slop would do on Android, but the web has none).
+        <View
+          style={styles.closeArea}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => route.close()}
+          testID="player-close-area"
         >
-          <MaterialIcons name="close" size={16} color={colours.white} />
-        </Touchable>
+          <Touchable
+            onPress={() => route.close()}
+            style={styles.close}
+            borderRadius={8}
+            accessibilityRole="button"
+            accessibilityLabel={PLAYER_CLOSE_LABEL}
+          >
+            <MaterialIcons name="close" size={16} color={colours.white} />
+          </Touchable>
+        </View>
       )}
     </View>
   );
@@ -93,13 +116,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: {
+  closeArea: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 36,
-    height: 36,
-    margin: 16,
+    top: CLOSE_MARGIN - CLOSE_SLOP,
+    left: CLOSE_MARGIN - CLOSE_SLOP,
+    padding: CLOSE_SLOP,
+  },
+  close: {
+    width: CLOSE_BOX,
+    height: CLOSE_BOX,
     borderRadius: 8,
     backgroundColor: colours.card,
     alignItems: 'center',

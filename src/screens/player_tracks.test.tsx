@@ -60,7 +60,8 @@ const pass = (ms: number) =>
 async function openPage(page: 'Subtitles' | 'Audio' | 'Quality') {
   fireEvent.press(screen.getByRole('button', { name: 'More options' }));
   await pass(300);
-  fireEvent.press(screen.getByRole('button', { name: page }));
+  // A main row's name carries what is chosen there after its own.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${page}, `) }));
 }
 
 async function choose(page: 'Subtitles' | 'Audio' | 'Quality', row: string) {
@@ -82,13 +83,13 @@ async function rows(page: 'Subtitles' | 'Audio' | 'Quality') {
 }
 
 describe('the player on Android', () => {
-  it('plays the subtitle chosen in the menu, the second one too, and none after "None"', async () => {
+  it('plays the subtitle chosen in the menu, the second one too, and none after "Off"', async () => {
     native.load(stream(english, spanish));
     await choose('Subtitles', 'Spanish');
     expect(native.playing('text')?.label).toBe('Spanish');
     await choose('Subtitles', 'English');
     expect(native.playing('text')?.label).toBe('English');
-    await choose('Subtitles', 'None');
+    await choose('Subtitles', 'Off');
     expect(native.playing('text')).toBeUndefined();
   });
 
@@ -115,7 +116,7 @@ describe('the player on Android', () => {
     expect(native.playing('text')?.label).toBe('Spanish');
     expect(native.playing('audio')?.label).toBe('Spanish');
     expect(native.playing('video')?.height).toBe(180);
-    expect(await rows('Subtitles')).toEqual(['None', 'French', 'English', '*Spanish']);
+    expect(await rows('Subtitles')).toEqual(['Off', 'French', 'English', '*Spanish']);
     expect(await rows('Quality')).toEqual(['Auto', '720p', '360p', '*180p']);
 
     // And once more, as a live stream may: still the same tracks.
@@ -124,12 +125,12 @@ describe('the player on Android', () => {
     expect(native.playing('video')?.height).toBe(180);
   });
 
-  it('gives a chosen subtitle that the stream drops over to "None", which then holds', async () => {
+  it('gives a chosen subtitle that the stream drops over to "Off", which then holds', async () => {
     native.load(stream(english, spanish));
     await choose('Subtitles', 'Spanish');
     native.changeStream(stream(english));
     expect(native.playing('text')).toBeUndefined();
-    expect(await rows('Subtitles')).toEqual(['*None', 'English']);
+    expect(await rows('Subtitles')).toEqual(['*Off', 'English']);
   });
 
   const sdhFree = { language: 'en', label: 'English' };
@@ -152,7 +153,7 @@ describe('the player on Android', () => {
     const listed = subtitles
       .map((s, i) => ('label' in s ? s.label : i === 0 ? 'Subtitles 1' : undefined))
       .filter((label) => label !== undefined);
-    expect(await rows('Subtitles')).toEqual(['*None', ...listed]);
+    expect(await rows('Subtitles')).toEqual(['*Off', ...listed]);
     await choose('Subtitles', pick);
     expect(native.playing('text')).toBe(plays);
   });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
+import { coveredControlProps } from '../navigation/layer_access';
+import { useLayerCovered } from '../navigation/layer_cover';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { AppText, colours, fonts } from '../theme';
 import { useAnnouncement } from './accessibility/announcement';
@@ -46,6 +48,7 @@ export function AlertDialog(props: AlertDialogProps) {
   // Its role makes the web say it; Android has no such behaviour for a role, so it is said there.
   useAnnouncement(props.announcement ?? dialogAnnouncement(title, message), 'alert');
   const barrier = useRouteFocusTarget<View>('barrier');
+  const covered = coveredControlProps(useLayerCovered());
   return (
     <View style={styles.window}>
       {/* Only a barrier that closes the dialog is something to reach and press. */}
@@ -56,6 +59,7 @@ export function AlertDialog(props: AlertDialogProps) {
           ref={barrier.ref}
           style={styles.barrier}
           onPress={props.onBarrierPress}
+          {...covered}
           accessibilityRole="button"
           accessibilityLabel={BARRIER_LABEL}
           testID="dialog-barrier"

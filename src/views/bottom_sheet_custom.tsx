@@ -22,6 +22,15 @@ export interface OpenedSheet {
 
 export type SheetBuilder = (sheet: SheetHandle) => ReactNode;
 
+/**
+ * Where the sheet stands: along the bottom edge, or (for a menu over a wide picture) as a panel
+ * at the end edge, the full height and at most `maxWidthFraction` of the window wide.
+ */
+export type SheetPlacement =
+  { readonly edge: 'bottom' } | { readonly edge: 'end'; readonly maxWidthFraction: number };
+
+const AT_BOTTOM: SheetPlacement = { edge: 'bottom' };
+
 const SheetContext = createContext<SheetHandle | undefined>(undefined);
 
 /**
@@ -46,7 +55,11 @@ function plainHandle(route: RouteHandle): SheetHandle {
   };
 }
 
-export function showModalBottomSheetCustom(nav: AppNavigator, builder: SheetBuilder): OpenedSheet {
+export function showModalBottomSheetCustom(
+  nav: AppNavigator,
+  builder: SheetBuilder,
+  placement: SheetPlacement = AT_BOTTOM,
+): OpenedSheet {
   let resolvePopped: () => void = () => undefined;
   const popped = new Promise<void>((resolve) => {
     resolvePopped = resolve;
@@ -70,7 +83,7 @@ export function showModalBottomSheetCustom(nav: AppNavigator, builder: SheetBuil
   };
   const route = nav.openSheet(
     () => (
-      <SheetRoute controller={controller} onGone={resolvePopped}>
+      <SheetRoute controller={controller} onGone={resolvePopped} placement={placement}>
         <SheetContext.Provider value={handle}>
           <Built builder={builder} handle={handle} />
         </SheetContext.Provider>
@@ -92,6 +105,7 @@ function Built({ builder, handle }: { builder: SheetBuilder; handle: SheetHandle
 function SheetRoute(props: {
   controller: SheetController;
   onGone: () => void;
+  placement: SheetPlacement;
   children: ReactNode;
 }) {
   const { controller, onGone } = props;
@@ -101,5 +115,9 @@ function SheetRoute(props: {
       onGone();
     };
   }, [controller, onGone]);
-  return <SheetView controller={controller}>{props.children}</SheetView>;
+  return (
+    <SheetView controller={controller} placement={props.placement}>
+      {props.children}
+    </SheetView>
+  );
 }

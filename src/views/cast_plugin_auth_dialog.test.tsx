@@ -214,8 +214,13 @@ describe('CastPluginAuthDialog', () => {
     type(`127.0.0.1:${port}`);
     pressCast();
     expect(waitingShown()).toBe(true);
+    // Under the waiting dialog a D-pad reaches neither field: a disabled view takes no focus.
+    const field = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true });
+    expect(field('Server Address')).toHaveProp('editable', false);
+    expect(field('Password')).toHaveProp('editable', false);
     await until(() => !waitingShown());
     expect(sheet.isOpen).toBe(true);
+    expect(field('Server Address')).not.toHaveProp('editable', false);
     expect(screen.getByLabelText('Server Address').props.value).toBe(`127.0.0.1:${port}`);
     expect(screen.getByLabelText('Password').props.value).toBe(PASSWORD);
   });

@@ -15,9 +15,12 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { splitDragStep } from '../logic/sheet_drag';
+import { coveredControlProps } from '../navigation/layer_access';
+import { useLayerCovered } from '../navigation/layer_cover';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
+import type { SheetPlacement } from './bottom_sheet_custom';
 import type { SheetController } from './sheet_controller';
 import { startsOnTextField } from './touch/text_field_touch';
 import {
@@ -128,6 +131,107 @@ function useSheetGesture(
 
 export function SheetView({
   controller,
+  placement = { edge: 'bottom' },
+  children,
+}: {
+  controller: SheetController;
+  placement?: SheetPlacement;
+  children: ReactNode;
+}) {
+  if (placement.edge === 'end') {
+    return (
+      <EndPanel controller={controller} maxWidthFraction={placement.maxWidthFraction}>
+        {children}
+      </EndPanel>
+    );
+  }
+  return <BottomSheet controller={controller}>{children}</BottomSheet>;
+}
+
+function Barrier({ controller }: { controller: SheetController }) {
+  const barrier = useRouteFocusTarget<View>('barrier');
+  const covered = coveredControlProps(useLayerCovered());
+  return (
+    <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
+      <Pressable
+        ref={barrier.ref}
+        style={styles.fill}
+        onPress={() => controller.close()}
+        {...covered}
+        accessibilityRole="button"
+        accessibilityLabel={BARRIER_LABEL}
+        testID="sheet-barrier"
+      />
+    </Animated.View>
+  );
+}
+
+/** The barrier, and over it the clipped area the sheet's surface moves in. */
+function SheetFrame(props: {
+  controller: SheetController;
+  onArea?: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill} onLayout={props.onArea} testID="sheet-area">
+      <Barrier controller={props.controller} />
+      <View
+        style={[styles.fill, styles.clip]}
+        pointerEvents="box-none"
+        accessibilityLabel={routeLabel}
+        testID="sheet-route"
+      >
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A panel the full height of the window at its end edge, sliding in from the side: a menu over a
+ * wide picture covers only a strip of it. Closed by the barrier and the back action; a drag has
+ * nothing to do here.
+ */
+function EndPanel(props: {
+  controller: SheetController;
+  maxWidthFraction: number;
+  children: ReactNode;
+}) {
+  const { controller } = props;
+  const windowWidth = useWindowDimensions().width;
+  const width = Math.floor(windowWidth * props.maxWidthFraction);
+  const accessible = useAccessibleNavigation();
+  const insets = useContext(SafeAreaInsetsContext);
+  const opened = useRef(false);
+  const left = accessible
+    ? 0
+    : controller.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [width, 0],
+        extrapolate: 'clamp',
+      });
+  return (
+    <SheetFrame controller={controller}>
+      <Animated.View
+        testID="sheet-surface"
+        onLayout={() => {
+          if (opened.current) return;
+          opened.current = true;
+          controller.open();
+        }}
+        style={[styles.panel, { width, transform: [{ translateX: left }] }]}
+      >
+        {/* The panel stands at the end edge: nothing to pad at its start. */}
+        <SafeAreaInsetsContext.Provider value={insets ? { ...insets, left: 0 } : insets}>
+          {props.children}
+        </SafeAreaInsetsContext.Provider>
+      </Animated.View>
+    </SheetFrame>
+  );
+}
+
+function BottomSheet({
+  controller,
   children,
 }: {
   controller: SheetController;
@@ -141,7 +245,6 @@ export function SheetView({
   const listSlot = useRef<SheetList | undefined>(undefined);
   const pan = useSheetGesture(controller, childHeight, listSlot);
   const insets = useContext(SafeAreaInsetsContext);
-  const barrier = useRouteFocusTarget<View>('barrier');
 
   const available = measuredArea ?? windowHeight;
   const height = Math.min(sheetHeight, available);
@@ -167,36 +270,19 @@ export function SheetView({
   };
 
   return (
-    <View style={styles.fill} onLayout={onArea} testID="sheet-area">
-      <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
-        <Pressable
-          ref={barrier.ref}
-          style={styles.fill}
-          onPress={() => controller.close()}
-          accessibilityRole="button"
-          accessibilityLabel={BARRIER_LABEL}
-          testID="sheet-barrier"
-        />
-      </Animated.View>
-      <View
-        style={[styles.fill, styles.clip]}
-        pointerEvents="box-none"
-        accessibilityLabel={routeLabel}
-        testID="sheet-route"
+    <SheetFrame controller={controller} onArea={onArea}>
+      <Animated.View
+        {...pan.panHandlers}
+        onLayout={onSheet}
+        testID="sheet-surface"
+        style={[styles.sheet, { maxHeight: available, transform: [{ translateY: top }] }]}
       >
-        <Animated.View
-          {...pan.panHandlers}
-          onLayout={onSheet}
-          testID="sheet-surface"
-          style={[styles.sheet, { maxHeight: available, transform: [{ translateY: top }] }]}
-        >
-          {/* The sheet stands at the bottom edge: its content must not pad for the status bar. */}
-          <SafeAreaInsetsContext.Provider value={insets ? { ...insets, top: 0 } : insets}>
-            <SheetListContext.Provider value={listSlot}>{children}</SheetListContext.Provider>
-          </SafeAreaInsetsContext.Provider>
-        </Animated.View>
-      </View>
-    </View>
+        {/* The sheet stands at the bottom edge: its content must not pad for the status bar. */}
+        <SafeAreaInsetsContext.Provider value={insets ? { ...insets, top: 0 } : insets}>
+          <SheetListContext.Provider value={listSlot}>{children}</SheetListContext.Provider>
+        </SafeAreaInsetsContext.Provider>
+      </Animated.View>
+    </SheetFrame>
   );
 }
 
@@ -212,6 +298,16 @@ const styles = StyleSheet.create({
     borderRadius: SHEET_CORNER_RADIUS,
     overflow: 'hidden',
     elevation: 0,
+    backgroundColor: SHEET_SURFACE,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderBottomLeftRadius: SHEET_CORNER_RADIUS,
+    overflow: 'hidden',
     backgroundColor: SHEET_SURFACE,
   },
 });

@@ -1,8 +1,12 @@
 // Android: react-native-video (ExoPlayer / Media3). It sends the request headers itself with every
 // request for the stream, and takes the four buffer values through the source.
 import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
-import Video, { type ReactVideoSource, type VideoRef } from 'react-native-video';
+import { PixelRatio, Platform } from 'react-native';
+import Video, {
+  type ReactVideoSource,
+  type SubtitleStyle,
+  type VideoRef,
+} from 'react-native-video';
 
 import { debugLog } from '../../debug_log';
 import type { MediaTracks } from '../../logic/media_tracks';
@@ -80,6 +84,14 @@ function useReportedTracks(onChange: (tracks: MediaTracks) => void) {
   return { ...state, listed };
 }
 
+// The library resets the subtitle view to the user's system caption style and size before it
+// applies ours, and hands the padding to the view as pixels (ExoPlayerView.kt setSubtitleStyle:
+// setUserDefaultStyle, setUserDefaultTextSize, then setPadding with the values as given). So no
+// font size goes out, which keeps the user's own, and the lift goes out in device pixels.
+export function subtitleStyleFor(liftDp: number): SubtitleStyle {
+  return { paddingBottom: PixelRatio.getPixelSizeForLayoutSize(liftDp) };
+}
+
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
   function VideoView(props, ref) {
     const video = useRef<VideoRef>(null);
@@ -103,6 +115,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
       [onTracks],
     );
     const { reported, turns, listed } = useReportedTracks(reportChange);
+    const subtitleStyle = useMemo(() => subtitleStyleFor(props.subtitleLift), [props.subtitleLift]);
     const audio = useMemo(
       () => audioSelection(props.audioTrack, reported, turns.audio),
       [props.audioTrack, reported, turns.audio],
@@ -135,6 +148,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
         selectedAudioTrack={audio}
         selectedTextTrack={text}
         selectedVideoTrack={quality}
+        subtitleStyle={subtitleStyle}
         progressUpdateInterval={250}
         onAudioTracks={(e) => listed('audio', e.audioTracks, true)}
         onTextTracks={(e) => listed('text', e.textTracks, true)}

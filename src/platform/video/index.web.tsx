@@ -4,11 +4,20 @@
 // hls.js is loaded on first use, so it stays out of the app's first load.
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../debug_log';
 import { holdsForbiddenHeader, type BufferSettings } from '../../logic/stream_source';
+import { cueRules } from './cue_style';
 import { applyChoices, tracksOf } from './hls_choices';
 import { relayStream } from './stream_relay';
 import type { StreamSource, VideoViewHandle, VideoViewProps } from './types';
@@ -51,6 +60,34 @@ function bufferedEnd(video: HTMLVideoElement): number {
   return ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
 }
 
+/** Keeps this player's cue rule in the page, following its height and the lift asked for. */
+function useCueStyle(element: RefObject<HTMLVideoElement | null>, liftPx: number): string {
+  const id = useId();
+  const [height, setHeight] = useState(0);
+  const sheet = useRef<HTMLStyleElement | null>(null);
+  useEffect(() => {
+    const video = element.current;
+    if (!video || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(video.clientHeight));
+    observer.observe(video);
+    setHeight(video.clientHeight);
+    return () => observer.disconnect();
+  }, [element]);
+  useEffect(() => {
+    const style = document.createElement('style');
+    document.head.appendChild(style);
+    sheet.current = style;
+    return () => {
+      style.remove();
+      sheet.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (sheet.current) sheet.current.textContent = cueRules(id, height, liftPx);
+  }, [id, height, liftPx]);
+  return id;
+}
+
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
   function VideoView(props, ref) {
     const element = useRef<HTMLVideoElement>(null);
@@ -58,6 +95,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
     const latest = useRef(props);
     latest.current = props;
     const { audioTrack, textTrack, quality } = props;
+    const cues = useCueStyle(element, props.subtitleLift);
 
     useImperativeHandle(ref, () => ({
       seek: (ms) => {
@@ -211,6 +249,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(
           muted={props.muted}
           preload="auto"
           data-testid="player-video"
+          data-cues={cues}
         />
       </View>
     );

@@ -36,6 +36,11 @@ export interface VideoViewProps {
   readonly audioTrack: AudioChoice;
   readonly textTrack: TextChoice;
   readonly quality: QualityChoice;
+  /**
+   * How far above the picture's bottom edge subtitles stand, in layout units: clear of the
+   * control bar while it shows, 0 while it is hidden.
+   */
+  readonly subtitleLift: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly onLoad: (info: VideoLoadInfo) => void;
   /** The stream's track lists changed after load; every list is given, changed or not. */

@@ -17,6 +17,7 @@ function propsFor(url: string, headerText: string): VideoViewProps {
     muted: false,
     rate: 1,
     ...INITIAL_CHOICES,
+    subtitleLift: 0,
     onLoad: noop,
     onTracks: noop,
     onProgress: noop,

@@ -1,4 +1,5 @@
-// The bar along the bottom edge, 48 high: play or pause, mute, the position text, the position bar.
+// The bar along the bottom edge, 48 high, on the bottom scrim: the position text, the position
+// bar and mute. Play and pause stand at the centre of the picture.
 import { StyleSheet, View } from 'react-native';
 
 import { positionText } from '../../logic/player_time';
@@ -13,26 +14,13 @@ export const CONTROL_BAR_HEIGHT = 48;
 export function BottomBar(props: {
   state: PlayerState;
   commands: PlayerCommands;
+  hidden: boolean;
   onUse: () => void;
   onDragging: (dragging: boolean) => void;
 }) {
-  const { state, commands, onUse } = props;
-  const use = (action: () => void) => () => {
-    onUse();
-    action();
-  };
+  const { state, commands, onUse, hidden } = props;
   return (
-    <View style={styles.bar} testID="player-bottom-bar">
-      <ControlButton
-        icon={state.paused ? 'play-arrow' : 'pause'}
-        label={state.paused ? 'Play' : 'Pause'}
-        onPress={use(commands.togglePlay)}
-      />
-      <ControlButton
-        icon={state.muted ? 'volume-off' : 'volume-up'}
-        label={state.muted ? 'Unmute' : 'Mute'}
-        onPress={use(commands.toggleMute)}
-      />
+    <View style={styles.bar} testID="player-bottom-bar" pointerEvents="box-none">
       <AppText style={styles.time} testID="player-position">
         {positionText(state.positionMs, state.durationMs)}
       </AppText>
@@ -40,11 +28,21 @@ export function BottomBar(props: {
         positionMs={state.positionMs}
         bufferedMs={state.bufferedMs}
         durationMs={state.durationMs}
+        hidden={hidden}
         onSeek={(ms) => {
           onUse();
           commands.seek(ms);
         }}
         onDragging={props.onDragging}
+      />
+      <ControlButton
+        icon={state.muted ? 'volume-off' : 'volume-up'}
+        label={state.muted ? 'Unmute' : 'Mute'}
+        hidden={hidden}
+        onPress={() => {
+          onUse();
+          commands.toggleMute();
+        }}
       />
     </View>
   );
@@ -59,8 +57,8 @@ const styles = StyleSheet.create({
     height: CONTROL_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingLeft: 16,
+    paddingRight: 4,
   },
-  time: { color: colours.white, fontSize: 12, marginLeft: 4 },
+  time: { color: colours.white, fontSize: 12 },
 });

@@ -1,5 +1,6 @@
-// The overflow menu, shown in the modal sheet over the playing video: playback speed, subtitles
-// (and off), quality (and automatic) and audio track. A pick applies at once and closes the sheet.
+// The overflow menu, shown in the modal sheet over the playing video (a panel at the end edge in
+// landscape): playback speed, subtitles (and off), quality (and automatic) and audio track, each
+// row saying what is chosen now. A pick applies at once and closes the sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,18 +16,29 @@ import {
   type TextChoice,
 } from '../../logic/media_tracks';
 import { PLAYBACK_RATES } from '../../logic/player_state';
-import { AppText, colours } from '../../theme';
+import { AppText, colours, fonts } from '../../theme';
 import { Touchable } from '../touch/touchable';
-import { qualityLabel } from '../../logic/track_labels';
+import {
+  CHOSEN_TEXTS,
+  chosenAudio,
+  chosenQuality,
+  chosenSubtitles,
+  qualityLabel,
+  speedLabel,
+} from '../../logic/track_labels';
+import type { IconName } from './control_button';
 
 export const MENU_TEXTS = {
   speed: 'Playback speed',
   subtitles: 'Subtitles',
   quality: 'Quality',
   audio: 'Audio',
-  none: 'None',
-  auto: 'Auto',
 } as const;
+
+/** A main row's text: what it opens, and what is chosen there now. */
+export function entryText(label: string, value: string | undefined): string {
+  return value === undefined ? label : `${label} · ${value}`;
+}
 
 export interface MenuChoices {
   readonly rate: number;
@@ -54,30 +66,46 @@ interface Option {
 
 // A page's rows are one choice: a screen reader says which is chosen, not only the check mark.
 // "radio" is the choice role Android and the web both know; a menu's own radio item role has no
-// Android counterpart in React Native.
-function Row(props: {
-  label: string;
-  icon?: 'check' | 'chevron-right';
-  selected?: boolean;
-  onPress: () => void;
-}) {
-  const opensPage = props.icon === 'chevron-right';
+// Android counterpart in React Native. The check stands at the end of the chosen row only, so no
+// row keeps an empty gutter before its label.
+function ChoiceRow(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Touchable
       onPress={props.onPress}
       style={styles.row}
-      accessibilityRole={opensPage ? 'button' : 'radio'}
-      aria-checked={opensPage ? undefined : props.selected === true}
+      accessibilityRole="radio"
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       testID="player-menu-row"
     >
-      <View style={styles.mark}>
-        {props.selected ? <MaterialIcons name="check" size={20} color={colours.white} /> : null}
-      </View>
-      <AppText style={styles.label}>{props.label}</AppText>
-      {props.icon === 'chevron-right' ? (
-        <MaterialIcons name="chevron-right" size={20} color={colours.mutedCaption} />
+      <AppText style={[styles.label, props.selected ? styles.chosen : null]}>{props.label}</AppText>
+      {props.selected ? (
+        <MaterialIcons name="check" size={20} color={colours.white} testID="player-menu-check" />
       ) : null}
+    </Touchable>
+  );
+}
+
+// A main row opens a page; its spoken name carries the chosen value after a pause.
+function EntryRow(props: {
+  icon: IconName;
+  label: string;
+  value: string | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Touchable
+      onPress={props.onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={
+        props.value === undefined ? props.label : `${props.label}, ${props.value}`
+      }
+      testID="player-menu-row"
+    >
+      <MaterialIcons name={props.icon} size={20} color={colours.white} style={styles.icon} />
+      <AppText style={styles.label}>{entryText(props.label, props.value)}</AppText>
+      <MaterialIcons name="chevron-right" size={20} color={colours.white} />
     </Touchable>
   );
 }
@@ -88,7 +116,7 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
     case 'speed':
       return PLAYBACK_RATES.map((rate) => ({
         key: String(rate),
-        label: `${rate}x`,
+        label: speedLabel(rate),
         selected: choices.rate === rate,
         pick: () => actions.setRate(rate),
       }));
@@ -96,7 +124,7 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
       return [
         {
           key: 'off',
-          label: MENU_TEXTS.none,
+          label: CHOSEN_TEXTS.off,
           selected: choices.textTrack.kind === 'off',
           pick: () => actions.selectTextTrack(NO_SUBTITLES),
         },
@@ -111,7 +139,7 @@ function optionsOf(page: Page, choices: MenuChoices, actions: MenuActions): Opti
       return [
         {
           key: 'auto',
-          label: MENU_TEXTS.auto,
+          label: CHOSEN_TEXTS.auto,
           selected: choices.quality.kind === 'auto',
           pick: () => actions.selectQuality(AUTO_QUALITY),
         },
@@ -146,16 +174,38 @@ export function OverflowMenu(props: {
   const [page, setPage] = useState<Page>('main');
   const { choices, actions, onDone } = props;
   if (page === 'main') {
-    const entries: { page: Page; label: string }[] = [
-      { page: 'speed', label: MENU_TEXTS.speed },
-      { page: 'subtitles', label: MENU_TEXTS.subtitles },
-      { page: 'quality', label: MENU_TEXTS.quality },
-      { page: 'audio', label: MENU_TEXTS.audio },
+    const { tracks } = choices;
+    const entries: { page: Page; icon: IconName; label: string; value: string | undefined }[] = [
+      { page: 'speed', icon: 'speed', label: MENU_TEXTS.speed, value: speedLabel(choices.rate) },
+      {
+        page: 'subtitles',
+        icon: 'closed-caption',
+        label: MENU_TEXTS.subtitles,
+        value: chosenSubtitles(tracks, choices.textTrack),
+      },
+      {
+        page: 'quality',
+        icon: 'high-quality',
+        label: MENU_TEXTS.quality,
+        value: chosenQuality(tracks, choices.quality),
+      },
+      {
+        page: 'audio',
+        icon: 'audiotrack',
+        label: MENU_TEXTS.audio,
+        value: chosenAudio(tracks, choices.audioTrack),
+      },
     ];
     return (
       <View style={styles.sheet} testID="player-menu">
         {entries.map((e) => (
-          <Row key={e.page} label={e.label} icon="chevron-right" onPress={() => setPage(e.page)} />
+          <EntryRow
+            key={e.page}
+            icon={e.icon}
+            label={e.label}
+            value={e.value}
+            onPress={() => setPage(e.page)}
+          />
         ))}
       </View>
     );
@@ -163,7 +213,7 @@ export function OverflowMenu(props: {
   return (
     <ScrollView style={styles.sheet} testID="player-menu">
       {optionsOf(page, choices, actions).map((o) => (
-        <Row
+        <ChoiceRow
           key={o.key}
           label={o.label}
           selected={o.selected}
@@ -178,8 +228,16 @@ export function OverflowMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colours.card, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  mark: { width: 28 },
+  // Grows to the whole panel at the end edge; a bottom sheet takes the menu's own height.
+  sheet: { flexGrow: 1, backgroundColor: colours.card, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  icon: { marginRight: 16 },
   label: { flex: 1, color: colours.white, fontSize: 15 },
+  chosen: { fontFamily: fonts.bold },
 });

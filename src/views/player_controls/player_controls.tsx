@@ -1,9 +1,19 @@
 // The player's own control bar over the video view (the platform's bar cannot carry a cast
 // control): shown at start, hidden 3 s after the last touch while the video plays, faded in and
 // out over 300 ms, and reacting only while shown: a tap on the hidden bar only brings it back.
-// This component owns the one hide timer.
+// Laid out as a phone's own player draws its controls: the top row and the bottom bar on scrims
+// at their edges, play and pause at the centre between the two skips. This component owns the
+// one hide timer.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import {
   CONTROLS_FADE_MS,
@@ -16,13 +26,16 @@ import {
 } from '../../logic/controls_visibility';
 import { isPlaying } from '../../logic/player_state';
 import { useNavigator } from '../../navigation';
+import { coveredControlProps } from '../../navigation/layer_access';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { colours } from '../../theme';
-import { showModalBottomSheetCustom } from '../bottom_sheet_custom';
+import { showModalBottomSheetCustom, type SheetPlacement } from '../bottom_sheet_custom';
 import { BottomBar } from './bottom_bar';
 import { ControlButton } from './control_button';
-import { isKeyboardFocus } from './keyboard_focus';
+import { isKeyPress, isKeyboardFocus } from './keyboard_focus';
 import { OverflowMenu } from './overflow_menu';
 import { PlayerErrorView } from './player_error_view';
+import { Scrim } from './scrim';
 import { TopControls } from './top_controls';
 import type { PlayerController } from './use_player_controller';
 
@@ -36,6 +49,21 @@ export interface PlayerControlsProps {
   pictureInPicture: boolean;
   /** The clock the hide timer reads; tests pass their own. */
   now?: () => number;
+  /** Told whenever the bar shows or hides (the subtitles make room for it). */
+  onShownChange?: (shown: boolean) => void;
+}
+
+/** The centre row: the skips in discs of 56, play and pause in one of 64. */
+export const CENTRE_SKIP_BOX = 56;
+export const CENTRE_PLAY_BOX = 64;
+
+/** In landscape the menu leaves most of the picture in view: a panel at the end edge. */
+export const MENU_PANEL_MAX_FRACTION = 0.4;
+
+function menuPlacement(window: { width: number; height: number }): SheetPlacement {
+  return window.width > window.height
+    ? { edge: 'end', maxWidthFraction: MENU_PANEL_MAX_FRACTION }
+    : { edge: 'bottom' };
 }
 
 function useControlsVisibility(hold: ControlsHold, now: () => number) {
@@ -55,6 +83,7 @@ function useControlsVisibility(hold: ControlsHold, now: () => number) {
     shown: visibility.shown,
     use: () => setVisibility(afterControlUse(now())),
     tapSurface: () => setVisibility((v) => afterSurfaceTap(v, now())),
+    showByKey: () => setVisibility(afterControlUse(now())),
   };
 }
 
@@ -74,6 +103,7 @@ export function PlayerControls({
   controller,
   pictureInPicture,
   now = Date.now,
+  onShownChange,
 }: PlayerControlsProps) {
   const { state, commands } = controller;
   const nav = useNavigator();
@@ -84,6 +114,21 @@ export function PlayerControls({
   const hold = { playing: isPlaying(state), held: menuOpen || dragging || focusInside };
   const controls = useControlsVisibility(hold, now);
   const opacity = useFade(controls.shown);
+  const playPause = useRef<View>(null);
+  // A key on the hidden bar shows it with focus on play and pause, as a phone's own player does
+  // for a D-pad; the focus moves once the control can take it, after the render that shows it.
+  const [focusPlay, setFocusPlay] = useState(false);
+  useEffect(() => {
+    if (!focusPlay || !controls.shown) return;
+    setFocusPlay(false);
+    const host = playPause.current as { focus?: () => void } | null;
+    host?.focus?.();
+  }, [focusPlay, controls.shown]);
+  useEffect(() => {
+    onShownChange?.(controls.shown && !state.pictureInPicture);
+  }, [controls.shown, state.pictureInPicture, onShownChange]);
+  const window = useWindowDimensions();
+  const covered = coveredControlProps(useLayerCovered());
 
   if (state.pictureInPicture) return null;
   const failed = state.phase === 'failed';
@@ -100,9 +145,11 @@ export function PlayerControls({
       textTrack: state.textTrack,
       quality: state.quality,
     };
-    const opened = showModalBottomSheetCustom(nav, (sheet) => (
-      <OverflowMenu choices={choices} actions={commands} onDone={() => sheet.close()} />
-    ));
+    const opened = showModalBottomSheetCustom(
+      nav,
+      (sheet) => <OverflowMenu choices={choices} actions={commands} onDone={() => sheet.close()} />,
+      menuPlacement(window),
+    );
     void opened.popped.then(() => {
       setMenuOpen(false);
       controls.use();
@@ -124,12 +171,22 @@ export function PlayerControls({
     controls.use();
     action();
   };
+  const hidden = !controls.shown;
+  const onSurface = (event: unknown) => {
+    if (hidden && isKeyPress(event)) {
+      controls.showByKey();
+      setFocusPlay(true);
+      return;
+    }
+    controls.tapSurface();
+  };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={controls.tapSurface}
+        onPress={onSurface}
+        {...covered}
         accessibilityRole="button"
         accessibilityLabel={controls.shown ? HIDE_CONTROLS_LABEL : SHOW_CONTROLS_LABEL}
         testID="player-surface"
@@ -151,20 +208,42 @@ export function PlayerControls({
         testID={controls.shown ? 'player-controls-shown' : 'player-controls-hidden'}
         {...focus}
       >
+        <Scrim edge="bottom" />
         {/* On the web a "box-none" child would take taps again under a hidden parent. */}
         <View style={styles.centre} pointerEvents={controls.shown ? 'box-none' : 'none'}>
-          <View style={styles.skips}>
+          <View style={styles.centreRow} pointerEvents={controls.shown ? 'box-none' : 'none'}>
             <ControlButton
-              icon="fast-rewind"
+              icon="replay"
+              amount="15"
               label="Rewind 15 seconds"
-              size={36}
+              size={32}
+              box={CENTRE_SKIP_BOX}
+              backdrop
+              hidden={hidden}
               onPress={use(() => commands.skip(-1))}
             />
             <View style={styles.gap} />
             <ControlButton
-              icon="fast-forward"
+              icon={state.paused ? 'play-arrow' : 'pause'}
+              label={state.paused ? 'Play' : 'Pause'}
+              size={40}
+              box={CENTRE_PLAY_BOX}
+              backdrop
+              hidden={hidden}
+              focusRef={playPause}
+              testID="player-play-pause"
+              onPress={use(commands.togglePlay)}
+            />
+            <View style={styles.gap} />
+            <ControlButton
+              icon="replay"
+              mirrored
+              amount="15"
               label="Forward 15 seconds"
-              size={36}
+              size={32}
+              box={CENTRE_SKIP_BOX}
+              backdrop
+              hidden={hidden}
               onPress={use(() => commands.skip(1))}
             />
           </View>
@@ -172,6 +251,7 @@ export function PlayerControls({
         <BottomBar
           state={state}
           commands={commands}
+          hidden={hidden}
           onUse={controls.use}
           onDragging={setDragging}
         />
@@ -184,9 +264,11 @@ export function PlayerControls({
         testID="player-top-layer"
         {...focus}
       >
+        <Scrim edge="top" />
         <TopControls
           commands={commands}
           pictureInPicture={pictureInPicture}
+          hidden={!topShown}
           onUse={controls.use}
           onOpenMenu={openMenu}
         />
@@ -205,6 +287,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skips: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 72 },
+  centreRow: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 32 },
 });

@@ -20,6 +20,7 @@ export function PlayerErrorView(props: { onRetry: () => void }) {
         onPress={props.onRetry}
         style={styles.retry}
         borderRadius={4}
+        rippleColor="rgba(7, 13, 23, 0.24)"
         accessibilityRole="button"
         accessibilityLabel={PLAYER_RETRY_TEXT}
       >
@@ -41,6 +42,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
   },
   text: { color: colours.white, fontSize: 15, marginTop: 8 },
-  retry: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: colours.white, fontFamily: fonts.bold, fontSize: 15 },
+  // A filled button, 48 high at least, light on the black view.
+  retry: {
+    marginTop: 16,
+    minWidth: 96,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+  },
+  retryText: { color: colours.pageBackground, fontFamily: fonts.bold, fontSize: 15 },
 });

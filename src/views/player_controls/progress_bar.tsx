@@ -4,12 +4,15 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { positionAtFraction } from '../../logic/player_time';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { colours } from '../../theme';
 
 export interface ProgressBarProps {
   positionMs: number;
   bufferedMs: number;
   durationMs: number;
+  /** The bar is faded out: no keyboard or D-pad stop. */
+  hidden?: boolean;
   onSeek: (positionMs: number) => void;
   /** True from the first touch until the finger lets go. */
   onDragging: (dragging: boolean) => void;
@@ -25,6 +28,9 @@ export function ProgressBar(props: ProgressBarProps) {
   const fraction = (ms: number) =>
     props.durationMs > 0 ? Math.min(1, Math.max(0, ms / props.durationMs)) : 0;
   const shown = fraction(dragMs ?? props.positionMs);
+  // Faded out, or under a dialog: no keyboard or D-pad stop.
+  const covered = useLayerCovered();
+  const unreachable = props.hidden === true || covered;
   const finish = (event: GestureResponderEvent) => {
     const target = at(event);
     setDragMs(undefined);
@@ -38,7 +44,9 @@ export function ProgressBar(props: ProgressBarProps) {
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}
-      accessible
+      // On Android `accessible` alone makes the view focusable: both go while the bar is hidden.
+      accessible={!unreachable}
+      focusable={unreachable ? false : undefined}
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
       testID="player-progress"

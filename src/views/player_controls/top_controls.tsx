@@ -1,5 +1,6 @@
 // The top row, aligned to the end edge: cast, picture-in-picture (where the device has it), the
-// overflow menu. 48 high, white icons with 8 around them.
+// overflow menu. 48 high on the top scrim, white icons; each control takes touches over the whole
+// 48 × 48 of its place in the row.
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../debug_log';
@@ -12,15 +13,17 @@ export function TopControls(props: {
   /** Absent while the control has no controller: a tap then only writes the log line. */
   commands: PlayerCommands | undefined;
   pictureInPicture: boolean;
+  hidden: boolean;
   onUse: () => void;
   onOpenMenu: () => void;
 }) {
-  const { commands, onUse } = props;
+  const { commands, onUse, hidden } = props;
   return (
     <View style={styles.row} testID="player-top-controls">
       <ControlButton
         icon="cast"
         label="Cast"
+        hidden={hidden}
         onPress={() => {
           onUse();
           debugLog(CAST_LOG_LINE);
@@ -31,6 +34,7 @@ export function TopControls(props: {
         <ControlButton
           icon="picture-in-picture-alt"
           label="Picture in picture"
+          hidden={hidden}
           onPress={() => {
             onUse();
             commands?.enterPictureInPicture();
@@ -40,6 +44,7 @@ export function TopControls(props: {
       <ControlButton
         icon="more-vert"
         label="More options"
+        hidden={hidden}
         onPress={() => {
           onUse();
           props.onOpenMenu();
@@ -58,5 +63,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
+    paddingRight: 4,
   },
 });

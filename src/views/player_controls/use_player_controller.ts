@@ -30,7 +30,7 @@ export interface PlayerController {
   readonly state: PlayerState;
   readonly commands: PlayerCommands;
   /** Everything the platform view takes; spread it on `VideoView` with `key={videoKey}`. */
-  readonly videoProps: Omit<VideoViewProps, 'style'> & {
+  readonly videoProps: Omit<VideoViewProps, 'style' | 'subtitleLift'> & {
     ref: React.RefObject<VideoViewHandle | null>;
   };
   /** Changes for every stream and every retry, so the platform player is made anew. */

@@ -9,6 +9,8 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { coveredControlProps } from '../../navigation/layer_access';
+import { useLayerCovered } from '../../navigation/layer_cover';
 import { useRouteFocusTarget } from '../../navigation/route_focus';
 import { parseColor, type CornerRadii, type Rgba, type Size } from '../../logic/ripple';
 import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from '../custom_splash';
@@ -36,6 +38,8 @@ export type TouchableProps = {
    */
   focusable?: boolean;
   tabIndex?: 0 | -1;
+  /** False also keeps Android from focusing the view (its `accessible` sets the view focusable). */
+  accessible?: boolean;
   disabled?: boolean;
   /** Room around a small control that still counts as a tap on it. */
   hitSlop?: number;
@@ -47,6 +51,8 @@ export type TouchableProps = {
   rippleRadius?: number;
   /** A round button: only the circle inscribed in its box takes touches, not the corners. */
   round?: boolean;
+  /** The pressable's host view, for a caller that moves focus to it. */
+  hostRef?: React.Ref<View>;
 };
 
 // The platform theme's splash colour: a light grey at 40 %.
@@ -84,20 +90,24 @@ function outsideCircle(point: { x: number; y: number }, size: Size): boolean {
  */
 export function Touchable(props: TouchableProps): React.JSX.Element {
   const { onPress, onLongPress, style, children, borderRadius, rippleColor, ...rest } = props;
-  const { rippleUnbounded, rippleRadius, round, ...pressableProps } = rest;
+  const { rippleUnbounded, rippleRadius, round, hostRef, ...pressableProps } = rest;
   // Nothing to activate: a tap only ripples (an upcoming match's row).
   const rippleOnly = onPress === undefined && onLongPress === undefined;
   const [layer] = useState(() => new InkLayer());
   const box = useRef<Size>({ width: 0, height: 0 });
   const host = useRef<View>(null);
   const focusTarget = useRouteFocusTarget<View>('control', !props.disabled && !rippleOnly);
+  // Under a dialog or sheet no control of this layer takes a D-pad's focus or its press.
+  const covered = coveredControlProps(useLayerCovered());
   const focusRef = focusTarget.ref;
   const ref = useCallback(
     (node: View | null) => {
       host.current = node;
       focusRef(node);
+      if (typeof hostRef === 'function') hostRef(node);
+      else if (hostRef) hostRef.current = node;
     },
-    [focusRef],
+    [focusRef, hostRef],
   );
   const touch = useRef<Touch | null>(null);
   const mounted = useRef(true);
@@ -204,6 +214,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
     return (
       <View
         {...viewProps}
+        {...covered}
         ref={ref}
         style={surfaceStyle}
         onLayout={onLayout}
@@ -221,6 +232,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   return (
     <Pressable
       {...pressableProps}
+      {...covered}
       ref={ref}
       style={surfaceStyle}
       onLayout={onLayout}
