@@ -68,7 +68,7 @@ describe('modal layers', () => {
     expect(screen.queryByText('landing')).toBeNull();
   });
 
-  it('gives the layer beneath back to the reader when the top one closes', () => {
+  it('gives the layer beneath back to the reader when the top one closes', async () => {
     const nav = mount(<Button label="Open" />);
     let handle: { close(): void } | undefined;
     act(() => {
@@ -78,6 +78,9 @@ describe('modal layers', () => {
     act(() => handle?.close());
     expect(layers()).toEqual(['auto']);
     expect(screen.getByRole('button', { name: 'Open' })).toBeOnTheScreen();
+    // Focus comes back a frame later: waited for here, so that it cannot land in the next test
+    // on a slow machine.
+    await waitFor(() => expect(focused()).toContain('Open'));
   });
 
   it("keeps a covered layer's controls from a D-pad's focus and press, and gives them back", async () => {
