@@ -1,47 +1,82 @@
-// The local preview: builds the web export, then serves it with the reference backend on one
-// address (PORT, default 8080; the backend's HTTPS side on HTTPS_PORT, default 8443), with the
-// cast receiver on CAST_PORT (default: a free port, printed).
-import { execFileSync } from 'node:child_process';
+// The local preview: checks its ports, builds the web export (or reuses the last one when nothing
+// it is built from has changed), then serves it with the reference backend on one address (PORT,
+// default 8080; the backend's HTTPS side on HTTPS_PORT, default 8443), with the cast receiver on
+// CAST_PORT (default: a free port). `--log-requests` (or PREVIEW_LOG_REQUESTS=1) logs every
+// request; errors always show.
 import { join } from 'node:path';
 
+import type { DevServer } from '../devserver/server';
 import { startDevServer } from '../devserver/server';
 import { errorMessage } from '../src/error_message';
+import { ChildGroup, isStopping, onStop } from './preview/lifecycle';
+import { printAddressBlock, progress, requestLogWanted } from './preview/output';
+import type { HeldPorts } from './preview/ports';
+import { holdPorts, portFrom } from './preview/ports';
+import { ensureWebExport } from './preview/web_export';
 
-function portFrom(name: string, fallback: number, lowest = 1): number {
-  const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value < lowest || value > 65535) {
-    throw new Error(`${name} must be a port number, got ${process.env[name]}`);
-  }
-  return value;
-}
+const HOST = '127.0.0.1';
+
+/** Ends the preview as a stop does; set once the stop is wired. */
+let end: ((why: string, code?: number) => void) | undefined;
 
 async function start(): Promise<void> {
   const root = join(__dirname, '..');
-  const httpPort = portFrom('PORT', 8080);
-  const httpsPort = portFrom('HTTPS_PORT', 8443);
-  const castPort = portFrom('CAST_PORT', 0, 0);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+  const children = new ChildGroup();
+  // What is running now, for the stop to end.
+  const running: { held?: HeldPorts; server?: DevServer } = {};
+  end = onStop(async () => {
+    await children.endAll();
+    await running.held?.release();
+    await running.server?.close();
   });
-  const server = await startDevServer({
-    httpPort,
-    httpsPort,
-    castPort,
-    webRoot: join(root, 'dist'),
-    log: (line) => console.log(line),
-  });
-  console.log(`Kickline preview: ${server.httpUrl}`);
-  console.log(
-    `Cast receiver: ${server.cast.host}:${server.cast.port} (password: see README; TV page: ${server.httpUrl}/tv)`,
+
+  const http = portFrom(process.env, 'PORT', 8080);
+  const https = portFrom(process.env, 'HTTPS_PORT', 8443);
+  const cast = portFrom(process.env, 'CAST_PORT', 0, 0);
+  const held = await holdPorts(HOST, [http, https, cast]);
+  running.held = held;
+
+  const outDir = join(root, 'dist');
+  const built = await ensureWebExport({ root, outDir, env: process.env, progress, children });
+  progress(
+    built.reused
+      ? `Web export: reusing dist/, built ${built.builtAt}; nothing it is built from has changed.`
+      : `Web export: built in ${(built.ms / 1000).toFixed(1)} s.`,
   );
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+
+  const logRequests = requestLogWanted(process.argv, process.env);
+  await held.release();
+  const server = await startDevServer({
+    host: HOST,
+    httpPort: http.port,
+    httpsPort: https.port,
+    castPort: cast.port,
+    webRoot: outDir,
+    log: (line) => console.log(line),
+    requestLog: logRequests ? (line) => console.log(line) : () => undefined,
+  });
+  running.server = server;
+  printAddressBlock({
+    title: `Kickline preview: ${server.httpUrl}`,
+    rows: [
+      ['TV page', `${server.httpUrl}/tv`],
+      ['Cast receiver', `${server.cast.host}:${server.cast.port} (password: see README)`],
+      ['Backend HTTPS', server.httpsUrl],
+    ],
+    notes: [
+      `Ready ${process.uptime().toFixed(1)} s after the start. Stop with Ctrl-C.`,
+      logRequests
+        ? 'Every request is logged below.'
+        : 'Requests are not logged (npm start -- --log-requests); errors are.',
+    ],
+  });
 }
 
 start().catch((error: unknown) => {
-  console.error(errorMessage(error));
-  process.exit(1);
+  if (isStopping()) return;
+  progress('');
+  console.error(`npm start: ${errorMessage(error)}`);
+  // Ended the way a stop ends it, children and ports included.
+  if (end) end('failed', 1);
+  else process.exit(1);
 });
