@@ -19,7 +19,9 @@ const bundler = createServer((req, res) => {
   res.end(`bundler ${req.method} ${req.url}`);
 });
 const sockets = new WebSocketServer({ server: bundler });
+let bundlerSockets = 0;
 sockets.on('connection', (ws, req: IncomingMessage) => {
+  bundlerSockets++;
   ws.send(`hello ${req.url}`);
   ws.on('message', (data) => ws.send(`echo ${String(data)}`));
 });
@@ -101,6 +103,16 @@ test('the live-reload socket is passed on both ways; one from another origin is 
   });
   const [error] = (await once(foreign, 'error')) as [Error];
   expect(error.message).toContain('403');
+});
+
+test('the TCP relay stays the backend’s own: it opens to the receiver, never through the bundler', async () => {
+  const before = bundlerSockets;
+  const query = new URLSearchParams({ host: '127.0.0.1', port: String(server.cast.port) });
+  const ws = new WebSocket(`${server.httpUrl.replace('http', 'ws')}/__tcp?${query.toString()}`);
+  const [first] = (await once(ws, 'message')) as [Buffer];
+  expect(String(first)).toContain('open');
+  ws.close();
+  expect(bundlerSockets).toBe(before);
 });
 
 test('a bundler that is not up gives a 502, not a hang', async () => {
