@@ -10,7 +10,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, passRatingPrompt, waitUntil } from './browser';
+import {
+  launchBrowser,
+  openPhonePage,
+  passRatingPrompt,
+  waitForAtRest,
+  waitUntil,
+} from './browser';
+import { openFirstLiveMatch } from './games_flow';
 
 const ROOT = join(__dirname, '..');
 const EDITED = join(ROOT, 'src', 'tabs', 'results_tab.tsx');
@@ -58,7 +65,7 @@ after(async () => {
   await held.stop?.();
 });
 
-test('the app comes from the development server on the one address, and an edit shows without a reload', async () => {
+test('the app comes from the development server on the one address, an edit shows without a reload, and a relayed stream plays', async () => {
   const page = await openPhonePage(held.browser, `${held.url}/`);
   // The first load bundles the whole app.
   await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 120_000 });
@@ -84,4 +91,15 @@ test('the app comes from the development server on the one address, and an edit 
   // The API is the backend's own; the bundler never sees it.
   const config = await fetch(`${held.url}/api/config`);
   assert.equal(config.status, 401);
+
+  // A server whose headers a browser may not set plays through the backend's stream relay.
+  await page.getByRole('tab', { name: 'Games' }).click();
+  await waitForAtRest(page.getByText('LIVE NOW'));
+  await openFirstLiveMatch(page);
+  await page.getByText('Server SD', { exact: true }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0.5,
+    undefined,
+    { timeout: 30_000 },
+  );
 });
