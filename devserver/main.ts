@@ -1,5 +1,5 @@
 // npx tsx devserver/main.ts [--port 8080] [--https-port 8443] [--cast-port 0] [--web-root dist]
-// [--host 127.0.0.1]
+// [--host 127.0.0.1] [--log-requests]; PREVIEW_LOG_REQUESTS=1 logs requests too. Errors always show.
 import { resolve } from 'node:path';
 
 import { errorMessage } from '../src/error_message';
@@ -25,6 +25,10 @@ async function main(): Promise<void> {
     castPort: port('--cast-port', 0),
     webRoot: webRoot ? resolve(webRoot) : undefined,
     log: (line) => console.log(line),
+    requestLog:
+      process.argv.includes('--log-requests') || process.env.PREVIEW_LOG_REQUESTS === '1'
+        ? (line) => console.log(line)
+        : () => undefined,
   });
   console.log(
     `Reference backend: ${server.httpUrl} (HTTP${webRoot ? ', web app' : ''}), ${server.httpsUrl} (HTTPS)`,

@@ -16,6 +16,7 @@ import type { CastReceiver } from './cast_receiver';
 import { startCastReceiver } from './cast_receiver';
 import { endpointOf, handleApi } from './backend';
 import type { CertificatePair } from './certificate';
+import type { DevProxy } from './dev_proxy';
 import { loadOrMakeCertificate } from './certificate';
 import type { RecordedRequest } from './control_state';
 import { ControlState } from './control_state';
@@ -52,8 +53,15 @@ export interface DevServerOptions {
   tcpRelayPorts?: readonly number[] | 'any';
   /** What one side of a TCP relay may hold for the other: paused past `limit`, closed past `cap`. */
   tcpRelayBuffer?: { limit: number; cap: number };
-  /** One line per request with its own duration; silent by default. */
+  /** Errors, and what the receiver and the TCP relay do; silent by default. */
   log?: (line: string) => void;
+  /** One line per request with its own duration (and each stream request's headers); `log` by default. */
+  requestLog?: (line: string) => void;
+  /**
+   * The bundler's development server (`npm run dev`): what is not the backend's own goes there,
+   * upgrades included, in place of `webRoot`. Behind the same Host and Origin checks.
+   */
+  devProxy?: DevProxy;
   now?: () => Date;
 }
 
@@ -98,6 +106,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const identity = options.identity ?? developmentIdentity();
   const certificate = options.certificate ?? (await loadOrMakeCertificate());
   const log = options.log ?? (() => undefined);
+  const requestLog = options.requestLog ?? log;
   const now = options.now ?? (() => new Date());
   const state = new ControlState();
   const cast = await startCastReceiver({
@@ -150,7 +159,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.on('close', () => {
       const status = res.writableFinished ? res.statusCode : 'no reply';
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      log(`${protocol} ${req.method ?? 'GET'} ${path} ${status} ${ms.toFixed(1)} ms`);
+      requestLog(`${protocol} ${req.method ?? 'GET'} ${path} ${status} ${ms.toFixed(1)} ms`);
     });
     const refusal = guard.hostRefusal(req, protocol);
     if (refusal !== undefined) {
@@ -192,8 +201,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (await handleControl(req, res, path, state, reset)) return;
         if (await handleApi(req, res, path, ctx)) return;
         if (await handleRelay(req, res, path, (req.url ?? '').slice(path.length))) return;
-        if (handleStream(req, res, path, log)) return;
+        if (handleStream(req, res, path, requestLog)) return;
         if (handleMedia(req, res, path)) return;
+        if (protocol === 'http' && options.devProxy) return options.devProxy.request(req, res);
         if (protocol === 'http' && options.webRoot && serveStatic(options.webRoot, path, res))
           return;
         res.writeHead(404, { 'content-type': 'text/plain' });
@@ -219,6 +229,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         port === cast.port ||
         (options.tcpRelayPorts ?? []).includes(port),
       buffer: options.tcpRelayBuffer,
+      otherUpgrade: scheme === 'http' ? options.devProxy?.upgrade : undefined,
     }),
   );
   for (const server of [http, https]) {

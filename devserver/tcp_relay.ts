@@ -42,6 +42,8 @@ export interface TcpRelayOptions {
   admits(req: IncomingMessage): boolean;
   /** Whether the relay may connect to this port of a loopback address. */
   portAllowed(port: number): boolean;
+  /** Takes an admitted upgrade of any other path (the bundler's socket under `npm run dev`). */
+  otherUpgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   /** Bytes one side may have waiting for the other: the sender is paused past `limit`, and the
    * relay closed past `cap` (a sender that keeps going while paused). */
   buffer?: { limit: number; cap: number };
@@ -161,7 +163,10 @@ export function attachTcpRelay(
     } catch {
       return refuse(socket, '400 Bad Request');
     }
-    if (url.pathname !== RELAY_PATH) return refuse(socket, '404 Not Found');
+    if (url.pathname !== RELAY_PATH) {
+      if (options.otherUpgrade) return options.otherUpgrade(req, socket, head);
+      return refuse(socket, '404 Not Found');
+    }
     wss.handleUpgrade(req, socket, head, (ws) => relay(ws, url, options));
   });
   return wss;
