@@ -4,6 +4,7 @@
 // the result, and one walk turns the marked strings into JsonFraction or bigint values. A text that holds the mark itself goes to the exact parser,
 // so a genuine string can never be taken for a marked one.
 import { JsonFraction, defineKey, parseExact, wholeNumber } from './json_exact_parser';
+import type { DecodeOptions } from './json_exact_parser';
 
 // Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
 // a property load, and these loops measured twice as slow with shared ones.
@@ -29,21 +30,21 @@ const MARK_CODE = 0xe000;
 const MARK_ESCAPE = /\\u[eE]000/;
 
 /** decodeJson for a text that may hold 1.0-like numbers outside its strings. */
-export function decodeMarked(text: string): unknown {
-  const tokens = integralFractionTokens(text);
-  if (tokens === undefined) return parseExact(text);
+export function decodeMarked(text: string, options: DecodeOptions = {}): unknown {
+  const tokens = integralFractionTokens(text, options.exactIntegers === true);
+  if (tokens === undefined) return parseExact(text, options);
   if (tokens.length === 0) return JSON.parse(text);
-  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text);
+  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text, options);
   return unmark(JSON.parse(markTokens(text, tokens)));
 }
 
 /**
  * Start and end of every number token that stands outside the strings and that JSON.parse would
- * blur: written with a fraction or exponent and holding an integral value, or an integer past what
- * a double holds exactly; in text order. Undefined when such a run of number characters is no
+ * blur: written with a fraction or exponent and holding an integral value, or (with
+ * `exactIntegers`) an integer past what a double holds exactly; in text order. Undefined when such a run of number characters is no
  * valid number (the exact parser then reports the error).
  */
-function integralFractionTokens(text: string): number[] | undefined {
+function integralFractionTokens(text: string, exactIntegers: boolean): number[] | undefined {
   const tokens: number[] = [];
   const end = text.length;
   let i = 0;
@@ -62,7 +63,7 @@ function integralFractionTokens(text: string): number[] | undefined {
         else if (!isDigit(d) && d !== PLUS && d !== MINUS) break;
       }
       // Integers of up to 15 digits are exact as doubles and left to JSON.parse, errors too.
-      if (written || to - k > 15) {
+      if (written || (exactIntegers && to - k > 15)) {
         const token = text.slice(k, to);
         if (!NUMBER_TOKEN.test(token)) return undefined;
         if (written ? Number.isInteger(Number(token)) : typeof wholeNumber(token) === 'bigint') {
