@@ -101,6 +101,11 @@ describe('decodeJson around integral fractions', () => {
     ['exponent with a sign', '{"a":1E+2}', { a: new JsonFraction(100) }],
     ['blanks around the token', '{"a" :\n\t1.0\r\n}', { a: new JsonFraction(1) }],
     ['the whole text', ' 3e0 ', new JsonFraction(3)],
+    [
+      'nothing but 1.0-like numbers',
+      `[${'1.0, 2e0, '.repeat(500)}3]`,
+      [...Array.from({ length: 500 }, () => [new JsonFraction(1), new JsonFraction(2)]).flat(), 3],
+    ],
     ['a string holding ":1.0,"', '{"s":":1.0,","id":1}', { s: ':1.0,', id: 1 }],
     ['a string that passes the look around it', '["a",",2e3]"]', ['a', ',2e3]']],
     ['a string ending in "[1.0"', '{"s":"[1.0","n":[2]}', { s: '[1.0', n: [2] }],
@@ -268,9 +273,15 @@ describe('decodeJson on random bodies', () => {
   it('marks exactly the integral-valued tokens written with a fraction or exponent, and keeps long integers whole', () => {
     fc.assert(
       fc.property(tree, fc.constantFrom('', ' ', '\n\t'), fc.boolean(), (node, gap, exact) => {
-        const decoded = decodeJson(write(node, gap), { exactIntegers: exact });
+        const text = write(node, gap);
+        const decoded = decodeJson(text, { exactIntegers: exact });
         expect(decoded).toEqual(expected(node, exact));
-        expect(plainJson(decoded)).toEqual(JSON.parse(write(node, gap)));
+        expect(plainJson(decoded)).toEqual(JSON.parse(text));
+        // The same tokens spread thin over a long body, as a schedule has them: marked, not parsed
+        // by hand.
+        const pad = 'x'.repeat(256 * text.length);
+        const sparse = decodeJson(`[${text},"${pad}"]`, { exactIntegers: exact });
+        expect(sparse).toEqual([expected(node, exact), pad]);
       }),
       { numRuns: 400 },
     );

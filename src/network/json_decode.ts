@@ -81,33 +81,32 @@ export function plainJson(value: unknown): unknown {
   return root;
 }
 
-// The end of every number token with a fraction or exponent that a delimiter follows, blanks
-// aside; the match starts at the last digit before the fraction or exponent. Strings hold many
-// look-alikes ("10:00:00.000000Z", "Chrome/124.0.0.0 Mobile", "cdn3."); nearly all fail right here
-// because no delimiter follows, the rest fail the look before the token below. (It also takes
-// forms no number has, such as "1.+5": the look below converts the text, which then fails.)
-const CANDIDATE = /\d[.eE][+-]?\d+(?:[eE][+-]?\d+)?(?=\s*(?:[,\]}]|$))/g;
+// Every number token with a fraction or exponent that stands between delimiters: after ":", ","
+// or "[" and before ",", "]" or "}", blanks aside. It starts with a delimiter rather than a digit:
+// a schedule's strings are long and full of digits (tokens, signatures, timestamps), its
+// delimiters few, and a scan pays at every place a match could start. A string that mimics a
+// token (`"a:1.0,"`) only sends the body down the exact road, which is slower but just as right;
+// the check never tracks strings, so it cannot be misled by them.
+const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=\s*[,\]}])/g;
 
-/**
- * Whether some candidate could be a real number token with an integral value. A real token
- * follows ":", ",", "[" or the start of the text and is followed by ",", "]", "}" or the end, blanks
- * aside; a string that mimics this (`"a:1.0,"`) only sends the body down the exact road, which is
- * slower but just as right. The check never tracks strings, so it cannot be misled by them.
- */
+/** Whether some candidate, or the text as a whole, could be a number with an integral value. */
 function mayHoldIntegralFraction(text: string): boolean {
+  // A body that is one number has no delimiter before it: it is too short to be worth a look.
+  const first = text.charCodeAt(text.search(/\S/));
+  if (first === MINUS || isDigit(first)) return true;
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
     const end = CANDIDATE.lastIndex;
-    // A real token is a whole run of number characters, so the run's start is the token's. On
-    // the way back, note what shows the value is surely not integral: no exponent, a digit
-    // other than 0 after the ".", and at most 15 digits, too few for the nearest double to be
-    // an integer. Realistic floats (4.7, 51.5074) are settled so without converting the text.
+    // On the way back from the end, note what shows the value is surely not integral: no
+    // exponent, a digit other than 0 after the ".", and at most 15 digits, too few for the nearest
+    // double to be an integer. Realistic floats (4.7, 51.5074) are settled so without converting
+    // the text.
     let before = end - 1;
     let digits = 0;
     let exponent = false;
     let nonZero = false;
     let fraction = false;
-    for (; before >= 0; before--) {
+    for (; ; before--) {
       const c = text.charCodeAt(before);
       if (isDigit(c)) {
         digits++;
@@ -121,8 +120,7 @@ function mayHoldIntegralFraction(text: string): boolean {
       }
     }
     if (fraction && !exponent && digits <= 15) continue;
-    if (isRealToken(text, before + 1, end) && Number.isInteger(Number(text.slice(before + 1, end))))
-      return true;
+    if (Number.isInteger(Number(text.slice(before + 1, end)))) return true;
   }
   return false;
 }
