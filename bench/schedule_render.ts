@@ -15,7 +15,7 @@ import { pick, QUICK, verdict } from './support/mode';
 
 const SIZES = pick([200, 2000, 20000], [200]);
 const RUNS = pick(7, 1);
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.25;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -4,6 +4,8 @@
 // context (empty cache). Per start it takes the first frame that holds the blank app's text, the
 // splash screen, and the tab host with its Home tab's title; it prints their medians and the
 // ratios to the blank app's first text, and the backend's own time on the three handshake replies.
+// Where the time between the splash and the tab host goes: when the handshake's last reply, the tab
+// host's script chunk and the fonts came in, and what was left from that reply to the host's frame.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,11 +28,26 @@ import { pick, verdict as targetVerdict } from './support/mode';
 // the exports: more starts per median, and a few uncounted ones first.
 const RUNS = pick(25, 1);
 const WARM_UPS = pick(3, 0);
-const TARGETS = { splash: 1.5, tabHost: 2.0 };
+const TARGETS = { splash: 1.35, tabHost: 1.5 };
 const HANDSHAKE = new Set(['ipInfo', 'certificate', 'config']);
 const LINE = /^https? GET (\S+) \d+ ([0-9.]+) ms$/;
 
 type Mark = 'blankText' | 'splash' | 'tabHost';
+
+/** When each part of the way from the splash to the tab host ended, in ms since navigation. */
+interface Stages {
+  /** The last handshake reply (configuration) in. */
+  handshake: number;
+  /** The tab host's own script chunk in. */
+  hostScript: number;
+  /** Both fonts in. */
+  fonts: number;
+}
+const STAGE_FILES: Record<keyof Stages, RegExp> = {
+  handshake: /\/api\/config$/,
+  hostScript: /\/landing_screen-[0-9a-f]+\.js$/,
+  fonts: /\.ttf$/,
+};
 
 // Runs in the page before any of its scripts. A mutation observer notices each marker as soon as
 // it enters the document; the next animation frame is the one that first paints it, and the time
@@ -68,7 +85,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function coldStart(browser: Browser, url: string, last: Mark): Promise<Record<Mark, number>> {
+type Start = Record<Mark, number> & { stages?: Stages };
+
+async function coldStart(browser: Browser, url: string, last: Mark): Promise<Start> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
   try {
     await context.addInitScript(MARKS_SCRIPT);
@@ -88,7 +107,20 @@ async function coldStart(browser: Browser, url: string, last: Mark): Promise<Rec
     });
     await page.goto(url, { waitUntil: 'commit' });
     await done;
-    return marks as Record<Mark, number>;
+    // Read once the start is over, so the evaluation costs it nothing.
+    const ends = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd] as const),
+    );
+    const stageEnd = (file: RegExp) =>
+      Math.max(...ends.filter(([name]) => file.test(name)).map(([, end]) => end));
+    const stages = {
+      handshake: stageEnd(STAGE_FILES.handshake),
+      hostScript: stageEnd(STAGE_FILES.hostScript),
+      fonts: stageEnd(STAGE_FILES.fonts),
+    };
+    return { ...(marks as Record<Mark, number>), stages };
   } finally {
     await context.close();
   }
@@ -118,6 +150,7 @@ async function benchStartup(): Promise<void> {
   const servers: DevServer[] = [];
   const browser = await launchBrowser();
   const samples = { blankText: [] as number[], splash: [] as number[], tabHost: [] as number[] };
+  const stages = { handshake: [] as number[], hostScript: [] as number[], fonts: [] as number[] };
   const backends: number[] = [];
   try {
     const blank = await startDevServer({ webRoot: blankDir });
@@ -133,6 +166,9 @@ async function benchStartup(): Promise<void> {
       if (!keep) return;
       samples.splash.push(marks.splash);
       samples.tabHost.push(marks.tabHost);
+      for (const key of Object.keys(stages) as (keyof Stages)[]) {
+        stages[key].push(marks.stages?.[key] ?? NaN);
+      }
       backends.push(backendMs);
     };
     // A few starts of each first, not counted: the browser's own first-use costs, and the machine
@@ -171,6 +207,13 @@ async function benchStartup(): Promise<void> {
     `startup: splash / blank ${verdict(splash / blankText, TARGETS.splash)}; ` +
       `tab host / blank ${verdict(tabHost / blankText, TARGETS.tabHost)}; ` +
       `backend's own time on the handshake ${median(backends).toFixed(1)} ms`,
+  );
+  const stage = (key: keyof Stages) => median(stages[key]).toFixed(0);
+  console.log(
+    `startup: between the splash and the tab host (medians, ms since navigation): tab host's ` +
+      `script in at ${stage('hostScript')}, fonts in at ${stage('fonts')}, the handshake's ` +
+      `last reply in at ${stage('handshake')}; from that reply to the tab host's frame ` +
+      `${median(samples.tabHost.map((at, i) => at - (stages.handshake[i] ?? NaN))).toFixed(0)} ms`,
   );
   console.log(
     `startup: web JavaScript: blank ${(blankJs.total / 1000).toFixed(0)} KB in ` +

@@ -140,7 +140,7 @@ async function benchStreamStart(): Promise<void> {
   const b = median(bare);
   console.log(
     `stream start: tap to first frame, median of ${RUNS}: app ${a.toFixed(0)} ms, bare hls.js page ` +
-      `${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} ${verdict(a / b <= 1.3, '<= 1.3')}`,
+      `${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)} ${verdict(a / b <= 1.0, '<= 1.0')}`,
   );
   console.log(
     `  app runs ${app.map((v) => v.toFixed(0)).join(' ')}; bare runs ${bare.map((v) => v.toFixed(0)).join(' ')}`,

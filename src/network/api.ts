@@ -46,6 +46,8 @@ interface RecordFetch<R> {
   /** Over the pinned client (the default) or a fresh plain one. */
   secure?: boolean;
   read: (decoded: unknown) => R;
+  /** Whether integers past 2^53 keep every digit: only the article ids need it. */
+  exactIntegers?: boolean;
 }
 
 // Several screens may start together before the certificate is held: they share one request.
@@ -157,6 +159,7 @@ export class Api<T = unknown> {
       operation: 'getHome',
       endpoint: 'homeUrl',
       read: HomeApiResponse.fromJson,
+      exactIntegers: true,
     });
   }
 
@@ -174,6 +177,7 @@ export class Api<T = unknown> {
       endpoint: 'newsUrl',
       suffix: `/${String(id)}`,
       read: News.fromJson,
+      exactIntegers: true,
     });
   }
 
@@ -222,6 +226,7 @@ export class Api<T = unknown> {
     extra,
     secure = true,
     read,
+    exactIntegers,
   }: RecordFetch<R>): Promise<void> {
     let url: string;
     try {
@@ -234,7 +239,7 @@ export class Api<T = unknown> {
     if (text === undefined) return;
     let decoded: unknown;
     try {
-      decoded = decodeJson(text);
+      decoded = decodeJson(text, { exactIntegers });
     } catch (error) {
       this.fail(`Api: ${operation}: invalid JSON: ${errorMessage(error)}`);
       return;

@@ -10,15 +10,7 @@ describe('decodeJson number forms', () => {
   it.each([
     ['1', 1],
     ['-0', -0],
-    // Past 2^53 a double would round the digits away.
-    ['12345678901234567890', BigInt('12345678901234567890')],
-    ['[9007199254740993, -9007199254740993]', [BigInt(2 ** 53) + 1n, -(BigInt(2 ** 53) + 1n)]],
-    ['[9007199254740991]', [9007199254740991]],
-    ['{"a":1.0,"b":100000000000000000000000}', { a: new JsonFraction(1), b: 10n ** 23n }],
-    [`["${MARK}",12345678901234567890]`, [MARK, BigInt('12345678901234567890')]],
-    // Too long for any double: Infinity, as JSON.parse gives it and no integer field takes.
-    [`[1${'0'.repeat(400)}]`, [Infinity]],
-    ['{"t":"sig 12345678901234567890,"}', { t: 'sig 12345678901234567890,' }],
+    ['12345678901234567890', Number('12345678901234567890')],
     ['[1.0]', [new JsonFraction(1)]],
     ['[1e0]', [new JsonFraction(1)]],
     ['{"a":1E+2}', { a: new JsonFraction(100) }],
@@ -43,6 +35,23 @@ describe('decodeJson number forms', () => {
     const decoded = decodeJson(text);
     expect(decoded).toEqual(expected);
     expect(Object.is(plainJson(decoded), -0)).toBe(Object.is(expected, -0));
+    expect(plainJson(decoded)).toEqual(JSON.parse(text));
+  });
+
+  // Past 2^53 a double rounds the digits away; asked for, they are kept, on every road.
+  it.each<[string, unknown]>([
+    ['12345678901234567890', BigInt('12345678901234567890')],
+    [' [9007199254740993, -9007199254740993]', [2n ** 53n + 1n, -(2n ** 53n + 1n)]],
+    ['[9007199254740991, 1234567890123456]', [9007199254740991, 1234567890123456]],
+    ['{"a":1.0,"b":100000000000000000000000}', { a: new JsonFraction(1), b: 10n ** 23n }],
+    [`["${MARK}",12345678901234567890]`, [MARK, BigInt('12345678901234567890')]],
+    // Too long for any double: Infinity, as JSON.parse gives it and no integer field takes.
+    [`[1${'0'.repeat(400)}]`, [Infinity]],
+    ['{"t":"sig 12345678901234567890,"}', { t: 'sig 12345678901234567890,' }],
+    ['{"t":"a:12345678901234567890,"}', { t: 'a:12345678901234567890,' }],
+  ])('keeps every digit of a long integer when asked: %s', (text, expected) => {
+    const decoded = decodeJson(text, { exactIntegers: true });
+    expect(decoded).toEqual(expected);
     expect(plainJson(decoded)).toEqual(JSON.parse(text));
   });
 
@@ -92,6 +101,11 @@ describe('decodeJson around integral fractions', () => {
     ['exponent with a sign', '{"a":1E+2}', { a: new JsonFraction(100) }],
     ['blanks around the token', '{"a" :\n\t1.0\r\n}', { a: new JsonFraction(1) }],
     ['the whole text', ' 3e0 ', new JsonFraction(3)],
+    [
+      'nothing but 1.0-like numbers',
+      `[${'1.0, 2e0, '.repeat(500)}3]`,
+      [...Array.from({ length: 500 }, () => [new JsonFraction(1), new JsonFraction(2)]).flat(), 3],
+    ],
     ['a string holding ":1.0,"', '{"s":":1.0,","id":1}', { s: ':1.0,', id: 1 }],
     ['a string that passes the look around it', '["a",",2e3]"]', ['a', ',2e3]']],
     ['a string ending in "[1.0"', '{"s":"[1.0","n":[2]}', { s: '[1.0', n: [2] }],
@@ -227,23 +241,24 @@ function write(node: Tree, gap: string): string {
   }
 }
 
-function expected(node: Tree): unknown {
+function expected(node: Tree, exactIntegers = false): unknown {
   switch (node.kind) {
     case 'plain':
       return node.value;
     case 'token': {
       const value = Number(node.token);
-      if (!/[.eE]/.test(node.token))
-        return Number.isSafeInteger(value) ? value : BigInt(node.token);
+      if (!/[.eE]/.test(node.token)) {
+        return !exactIntegers || Number.isSafeInteger(value) ? value : BigInt(node.token);
+      }
       return Number.isInteger(value) ? new JsonFraction(value) : value;
     }
     case 'array':
-      return node.items.map(expected);
+      return node.items.map((item) => expected(item, exactIntegers));
     case 'object': {
       const out: Record<string, unknown> = {};
       for (const [key, value] of node.entries) {
         Object.defineProperty(out, key, {
-          value: expected(value),
+          value: expected(value, exactIntegers),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -257,10 +272,16 @@ function expected(node: Tree): unknown {
 describe('decodeJson on random bodies', () => {
   it('marks exactly the integral-valued tokens written with a fraction or exponent, and keeps long integers whole', () => {
     fc.assert(
-      fc.property(tree, fc.constantFrom('', ' ', '\n\t'), (node, gap) => {
-        const decoded = decodeJson(write(node, gap));
-        expect(decoded).toEqual(expected(node));
-        expect(plainJson(decoded)).toEqual(JSON.parse(write(node, gap)));
+      fc.property(tree, fc.constantFrom('', ' ', '\n\t'), fc.boolean(), (node, gap, exact) => {
+        const text = write(node, gap);
+        const decoded = decodeJson(text, { exactIntegers: exact });
+        expect(decoded).toEqual(expected(node, exact));
+        expect(plainJson(decoded)).toEqual(JSON.parse(text));
+        // The same tokens spread thin over a long body, as a schedule has them: marked, not parsed
+        // by hand.
+        const pad = 'x'.repeat(256 * text.length);
+        const sparse = decodeJson(`[${text},"${pad}"]`, { exactIntegers: exact });
+        expect(sparse).toEqual([expected(node, exact), pad]);
       }),
       { numRuns: 400 },
     );

@@ -3,12 +3,13 @@
 // to another one, which an article id must not be. Only such numbers need care: 4.5 is refused by
 // every integer field as it is, and is harmless elsewhere. Two roads:
 // - one regular-expression pass shows that no number token written with a fraction or exponent
-//   and holding an integral value, and no integer past 2^53, can stand outside a string:
-//   JSON.parse alone (nearly every body);
+//   and holding an integral value (and, where asked, no integer past 2^53) can stand outside a
+//   string: JSON.parse alone (nearly every body);
 // - otherwise the exact reading of json_fraction_marks, which gives the first kind as JsonFraction
 //   and the second as bigint.
 import { JsonFraction, defineKey } from './json_exact_parser';
 import { decodeMarked } from './json_fraction_marks';
+import type { DecodeOptions } from './json_exact_parser';
 
 // Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
 // a property load, and these loops measured twice as slow with shared ones.
@@ -39,15 +40,18 @@ function isJsonSpace(code: number): boolean {
 }
 
 export { JsonFraction };
+export type { DecodeOptions };
 
 /**
  * Decodes JSON text as JSON.parse does, except that an integral-valued number written with a
- * fraction or exponent (`1.0`, `1e0`, `-0.0`) comes out as a JsonFraction and an integer that a
- * double does not hold exactly (`1234567890123456789`) as a bigint; throws SyntaxError when the
- * text is not JSON.
+ * fraction or exponent (`1.0`, `1e0`, `-0.0`) comes out as a JsonFraction and, with
+ * `exactIntegers`, an integer that a double does not hold exactly (`1234567890123456789`) as a
+ * bigint; throws SyntaxError when the text is not JSON.
  */
-export function decodeJson(text: string): unknown {
-  return mayHoldBlurredNumber(text) ? decodeMarked(text) : JSON.parse(text);
+export function decodeJson(text: string, options: DecodeOptions = {}): unknown {
+  const exact =
+    mayHoldIntegralFraction(text) || (options.exactIntegers === true && mayHoldLongInteger(text));
+  return exact ? decodeMarked(text, options) : JSON.parse(text);
 }
 
 /**
@@ -77,42 +81,37 @@ export function plainJson(value: unknown): unknown {
   return root;
 }
 
-// The end of every number token with a fraction or exponent, or of 16 digits or more, that a
-// delimiter follows; the match starts at the last digit before the fraction or exponent (or 15
-// before the end). Strings hold many look-alikes ("10:00:00.000000Z", "Chrome/124.0.0.0",
-// "cdn3."); most fail right here because no delimiter follows, the rest fail the look before the
-// token below.
-const CANDIDATE = /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+|\d{15})(?=[\s,\]}]|$)/g;
+// Every number token with a fraction or exponent that stands between delimiters: after ":", ","
+// or "[" and before ",", "]" or "}", blanks aside. It starts with a delimiter rather than a digit:
+// a schedule's strings are long and full of digits (tokens, signatures, timestamps), its
+// delimiters few, and a scan pays at every place a match could start. A string that mimics a
+// token (`"a:1.0,"`) only sends the body down the exact road, which is slower but just as right;
+// the check never tracks strings, so it cannot be misled by them.
+const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=\s*[,\]}])/g;
 
-/**
- * Whether some candidate could be a real number token that JSON.parse would blur: an integral
- * value written with a fraction or exponent, or an integer a double does not hold exactly. A real
- * token follows ":", ",", "[" or the start of the text and is followed by ",", "]", "}" or the
- * end, blanks aside; a string that mimics this (`"a:1.0,"`) only sends the body down the exact
- * road, which is slower but just as right. The check never tracks strings, so it cannot be misled
- * by them.
- */
-function mayHoldBlurredNumber(text: string): boolean {
+/** Whether some candidate, or the text as a whole, could be a number with an integral value. */
+function mayHoldIntegralFraction(text: string): boolean {
+  // A body that is one number has no delimiter before it: it is too short to be worth a look.
+  const first = text.charCodeAt(text.search(/\S/));
+  if (first === MINUS || isDigit(first)) return true;
   CANDIDATE.lastIndex = 0;
   while (CANDIDATE.test(text)) {
     const end = CANDIDATE.lastIndex;
-    // A real token is a whole run of number characters, so the run's start is the token's. On
-    // the way back, note what shows the value is surely not integral: no exponent, a digit
-    // other than 0 after the ".", and at most 15 digits, too few for the nearest double to be
-    // an integer. Realistic floats (4.7, 51.5074) are settled so without converting the text.
+    // On the way back from the end, note what shows the value is surely not integral: no
+    // exponent, a digit other than 0 after the ".", and at most 15 digits, too few for the nearest
+    // double to be an integer. Realistic floats (4.7, 51.5074) are settled so without converting
+    // the text.
     let before = end - 1;
     let digits = 0;
     let exponent = false;
-    let dot = false;
     let nonZero = false;
     let fraction = false;
-    for (; before >= 0; before--) {
+    for (; ; before--) {
       const c = text.charCodeAt(before);
       if (isDigit(c)) {
         digits++;
         if (c !== DIGIT_0) nonZero = true;
       } else if (c === DOT) {
-        dot = true;
         fraction = nonZero;
       } else if (c === LOWER_E || c === UPPER_E) {
         exponent = true;
@@ -121,18 +120,39 @@ function mayHoldBlurredNumber(text: string): boolean {
       }
     }
     if (fraction && !exponent && digits <= 15) continue;
-    const start = before + 1;
-    while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
-    const b = text.charCodeAt(before);
-    if (before >= 0 && b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
-    let after = end;
-    while (after < text.length && isJsonSpace(text.charCodeAt(after))) after++;
-    const a = text.charCodeAt(after);
-    if (after < text.length && a !== COMMA && a !== CLOSE_BRACKET && a !== CLOSE_BRACE) continue;
-    const value = Number(text.slice(start, end));
-    if (dot || exponent) {
-      if (Number.isInteger(value)) return true;
-    } else if (Number.isFinite(value) && !Number.isSafeInteger(value)) return true;
+    if (Number.isInteger(Number(text.slice(before + 1, end)))) return true;
   }
   return false;
+}
+
+// A run of 16 digits or more after ":", "," or "[" or at the start: the only integers a double may
+// not hold.
+const LONG_INTEGER = /(?:^|[:,[])\s*-?\d{16}/g;
+
+/** Whether some integer token outside the strings could be past what a double holds exactly. */
+function mayHoldLongInteger(text: string): boolean {
+  LONG_INTEGER.lastIndex = 0;
+  while (LONG_INTEGER.test(text)) {
+    let end = LONG_INTEGER.lastIndex;
+    while (isDigit(text.charCodeAt(end))) end++;
+    let start = end - 1;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    const value = Number(text.slice(start, end));
+    if (isRealToken(text, start, end) && Number.isFinite(value) && !Number.isSafeInteger(value))
+      return true;
+  }
+  return false;
+}
+
+/** Whether the run from `start` to `end` stands where a number token stands, blanks aside. */
+function isRealToken(text: string, start: number, end: number): boolean {
+  let before = start - 1;
+  while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
+  const b = text.charCodeAt(before);
+  if (before >= 0 && b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return false;
+  let after = end;
+  while (after < text.length && isJsonSpace(text.charCodeAt(after))) after++;
+  const a = text.charCodeAt(after);
+  return after >= text.length || a === COMMA || a === CLOSE_BRACKET || a === CLOSE_BRACE;
 }

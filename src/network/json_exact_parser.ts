@@ -1,6 +1,6 @@
 // A JSON parser that keeps apart what JSON.parse merges: an integral-valued number written with a
-// fraction or an exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1, and an
-// integer past what a double holds exactly becomes a bigint, so its digits survive. Everything
+// fraction or an exponent becomes a JsonFraction, so 1.0 can never pass for the integer 1, and
+// where asked an integer past what a double holds exactly becomes a bigint, so its digits survive. Everything
 // else comes out as JSON.parse gives it. It is the slow road, taken only for bodies the
 // fast one cannot serve.
 
@@ -40,10 +40,15 @@ export class JsonFraction {
   constructor(readonly value: number) {}
 }
 
+export interface DecodeOptions {
+  /** Integers past what a double holds exactly come out as bigint, every digit kept. */
+  exactIntegers?: boolean;
+}
+
 /**
- * The value of an integer token (no fraction, no exponent): a number while a double holds it
- * exactly, a bigint of the same digits past that. A token too long for any double stays the
- * Infinity JSON.parse gives, which no integer field takes.
+ * The value of an integer token (no fraction, no exponent) read with `exactIntegers`: a number
+ * while a double holds it exactly, a bigint of the same digits past that. A token too long for any
+ * double stays the Infinity JSON.parse gives, which no integer field takes.
  */
 export function wholeNumber(token: string): number | bigint {
   const value = Number(token);
@@ -83,13 +88,14 @@ const ESCAPES = new Map([
 interface State {
   readonly text: string;
   pos: number;
+  readonly exactIntegers?: boolean;
 }
 
 /** An open array, or an open object with the key whose value is being read. */
 type Open = { items: unknown[] } | { record: Record<string, unknown>; key: string };
 
-export function parseExact(text: string): unknown {
-  const state: State = { text, pos: 0 };
+export function parseExact(text: string, { exactIntegers }: DecodeOptions = {}): unknown {
+  const state: State = { text, pos: 0, exactIntegers };
   const open: Open[] = [];
   for (;;) {
     // Read one value; an array or object that is not empty opens and its first value is next.
@@ -197,8 +203,10 @@ function parseNumber(state: State): number | bigint | JsonFraction {
   const match = NUMBER.exec(state.text);
   if (!match) return fail(state, 'Bad number');
   state.pos = NUMBER.lastIndex;
-  if (match[1] === undefined && match[2] === undefined) return wholeNumber(match[0]);
   const value = Number(match[0]);
+  if (match[1] === undefined && match[2] === undefined) {
+    return state.exactIntegers ? wholeNumber(match[0]) : value;
+  }
   return Number.isInteger(value) ? new JsonFraction(value) : value;
 }
 

@@ -4,6 +4,7 @@
 // the result, and one walk turns the marked strings into JsonFraction or bigint values. A text that holds the mark itself goes to the exact parser,
 // so a genuine string can never be taken for a marked one.
 import { JsonFraction, defineKey, parseExact, wholeNumber } from './json_exact_parser';
+import type { DecodeOptions } from './json_exact_parser';
 
 // Character codes by name. Each scanner keeps its own: in a CommonJS build an imported constant is
 // a property load, and these loops measured twice as slow with shared ones.
@@ -27,23 +28,29 @@ const WRITTEN = /[.eE]/;
 const MARK = '\uE000';
 const MARK_CODE = 0xe000;
 const MARK_ESCAPE = /\\u[eE]000/;
+const CHARACTERS_PER_TOKEN = 256;
 
 /** decodeJson for a text that may hold 1.0-like numbers outside its strings. */
-export function decodeMarked(text: string): unknown {
-  const tokens = integralFractionTokens(text);
-  if (tokens === undefined) return parseExact(text);
+export function decodeMarked(text: string, options: DecodeOptions = {}): unknown {
+  const tokens = integralFractionTokens(text, options.exactIntegers === true);
+  if (tokens === undefined) return parseExact(text, options);
   if (tokens.length === 0) return JSON.parse(text);
-  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text);
+  // Each marked token costs a copy, a string to parse and one to turn back, where the exact
+  // parser pays once per character: past about a token in every 256 characters it is the cheaper
+  // road (a body of nothing but 1.0-like numbers takes it at 3x JSON.parse, against 4x marked).
+  if (tokens.length / 2 > text.length / CHARACTERS_PER_TOKEN) return parseExact(text, options);
+  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parseExact(text, options);
   return unmark(JSON.parse(markTokens(text, tokens)));
 }
 
 /**
  * Start and end of every number token that stands outside the strings and that JSON.parse would
- * blur: written with a fraction or exponent and holding an integral value, or an integer past what
- * a double holds exactly; in text order. Undefined when such a run of number characters is no
- * valid number (the exact parser then reports the error).
+ * blur: written with a fraction or exponent and holding an integral value, or (with
+ * `exactIntegers`) an integer past what a double holds exactly; in text order. Undefined when
+ * such a run of number characters is no valid number (the exact parser then reports the error),
+ * or when the tokens come too densely for marking them to pay (the exact parser takes those too).
  */
-function integralFractionTokens(text: string): number[] | undefined {
+function integralFractionTokens(text: string, exactIntegers: boolean): number[] | undefined {
   const tokens: number[] = [];
   const end = text.length;
   let i = 0;
@@ -62,11 +69,14 @@ function integralFractionTokens(text: string): number[] | undefined {
         else if (!isDigit(d) && d !== PLUS && d !== MINUS) break;
       }
       // Integers of up to 15 digits are exact as doubles and left to JSON.parse, errors too.
-      if (written || to - k > 15) {
+      if (written || (exactIntegers && to - k > 15)) {
         const token = text.slice(k, to);
         if (!NUMBER_TOKEN.test(token)) return undefined;
         if (written ? Number.isInteger(Number(token)) : typeof wholeNumber(token) === 'bigint') {
           tokens.push(k, to);
+          // Dense already: the exact parser takes the body, without the rest of this scan.
+          if (tokens.length > 128 && tokens.length / 2 > to / CHARACTERS_PER_TOKEN)
+            return undefined;
         }
       }
       k = to - 1;

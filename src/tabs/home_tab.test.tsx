@@ -151,6 +151,18 @@ describe('the home feed', () => {
     expect(requestsTo('news').map((r) => r.path)).toEqual(['/api/news/43']);
     expect(screen.getByTestId('news-description').props.children).toMatch(/article 43/);
   });
+
+  it('a row whose id is past 2^53 asks for the article by every digit of it', async () => {
+    const id = '1234567890123456789';
+    const article = `{"id":${id},"title":"Long id","read":3,"views":9,"description":"Found."}`;
+    backend.server.setFault('home', { kind: 'rawJson', text: `{"news":[${article}]}` });
+    backend.server.setFault('news', { kind: 'rawJson', text: article });
+    await showFeed();
+    fireEvent.press(screen.getByRole('button', { name: 'Long id' }));
+    await settle();
+    expect(requestsTo('news').map((r) => r.path)).toEqual([`/api/news/${id}`]);
+    expect(screen.getByTestId('news-description').props.children).toBe('Found.');
+  });
 });
 
 describe('the rating prompt', () => {

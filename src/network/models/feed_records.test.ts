@@ -3,6 +3,8 @@ import { HomeApiResponse, News } from './home_api_response';
 import { HotApiResponse } from './hot_api_response';
 import { catchShapeError } from './test_support';
 
+const decodeArticle = (text: string) => decodeJson(text, { exactIntegers: true });
+
 const news = {
   id: 42,
   source: 'BBC',
@@ -70,7 +72,7 @@ describe('feed records', () => {
       ),
     );
     expect(home.live?.map((live) => live.id)).toEqual([1, 2]);
-    expect(home.live?.[0]?.servers?.[0]?.headers).toEqual(new Map([['A', 'b']]));
+    expect([...(home.live?.[0]?.servers?.[0]?.headers ?? [])]).toEqual([['A', 'b']]);
     expect(home.news?.map((item) => item.id)).toEqual([42, 43]);
   });
 
@@ -96,7 +98,7 @@ describe('feed records', () => {
     ['9007199254740991', 9007199254740991],
   ])('keeps every digit of the article id %s, and the other integers as numbers', (id, kept) => {
     const text = `{"news":[{"id":${id},"read":${id},"views":${id}}]}`;
-    const [item] = HomeApiResponse.fromJson(decodeJson(text)).news ?? [];
+    const [item] = HomeApiResponse.fromJson(decodeArticle(text)).news ?? [];
     expect(item?.id).toEqual(kept);
     expect(String(item?.id)).toBe(id);
     expect(item?.read).toBe(Number(id));
@@ -104,11 +106,11 @@ describe('feed records', () => {
   });
 
   it.each<[() => unknown, string]>([
-    [() => News.fromJson(decodeJson('{"id":1234567890123456789.0}')), 'id'],
-    [() => News.fromJson(decodeJson('{"id":1.2345678901234568e18}')), 'id'],
-    [() => News.fromJson(decodeJson('{"id":1e23}')), 'id'],
-    [() => News.fromJson(decodeJson('{"id":12345678901234567.5}')), 'id'],
-    [() => News.fromJson(decodeJson(`{"id":1${'0'.repeat(400)}}`)), 'id'],
+    [() => News.fromJson(decodeArticle('{"id":1234567890123456789.0}')), 'id'],
+    [() => News.fromJson(decodeArticle('{"id":1.2345678901234568e18}')), 'id'],
+    [() => News.fromJson(decodeArticle('{"id":1e23}')), 'id'],
+    [() => News.fromJson(decodeArticle('{"id":12345678901234567.5}')), 'id'],
+    [() => News.fromJson(decodeArticle(`{"id":1${'0'.repeat(400)}}`)), 'id'],
     [() => HomeApiResponse.fromJson({ news: [news, 'x'] }), 'news[1]'],
     [() => HomeApiResponse.fromJson({ news: {} }), 'news'],
     [

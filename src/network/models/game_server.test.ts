@@ -122,6 +122,104 @@ describe('parseHeaders', () => {
     expect([...parseHeaders(text)]).toEqual(again);
   });
 
+  // The map cuts its text when first looked at: whichever way comes first must see the headers.
+  const TEXT = 'Referer: r\r\nOrigin: o';
+  it.each<[string, (map: Map<string, string>) => unknown, unknown, [string, string][]]>([
+    [
+      'size',
+      (map) => map.size,
+      2,
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'get',
+      (map) => map.get('Origin'),
+      'o',
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'has',
+      (map) => map.has('Referer'),
+      true,
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'keys',
+      (map) => [...map.keys()],
+      ['Referer', 'Origin'],
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'values',
+      (map) => [...map.values()],
+      ['r', 'o'],
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'entries',
+      (map) => [...map.entries()].length,
+      2,
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'forEach',
+      (map) => {
+        const seen: string[] = [];
+        map.forEach((value, name) => seen.push(`${name}=${value}`));
+        return seen;
+      },
+      ['Referer=r', 'Origin=o'],
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'a copy',
+      (map) => new Map(map).size,
+      2,
+      [
+        ['Referer', 'r'],
+        ['Origin', 'o'],
+      ],
+    ],
+    [
+      'set',
+      (map) => map.set('Referer', 'x').set('Cookie', 'c').size,
+      3,
+      [
+        ['Referer', 'x'],
+        ['Origin', 'o'],
+        ['Cookie', 'c'],
+      ],
+    ],
+    ['delete', (map) => map.delete('Referer'), true, [['Origin', 'o']]],
+    ['clear', (map) => map.clear(), undefined, []],
+  ])('reads its text whatever comes first: %s', (_name, first, result, entries) => {
+    const map = parseHeaders(TEXT);
+    expect(first(map)).toEqual(result);
+    expect([...map]).toEqual(entries);
+    expect(Object.fromEntries(map)).toEqual(Object.fromEntries(entries));
+  });
+
   it('stays linear on a long text of lines without a value', () => {
     const text = 'x\n'.repeat(200000) + 'A: 1';
     expect([...parseHeaders(text)]).toEqual([['A', '1']]);
@@ -162,7 +260,9 @@ const match = {
 describe('Live.fromJson', () => {
   it('fills every field from its key, nested records included', () => {
     const live = Live.fromJson(match);
-    expect(live).toEqual({
+    // A header map compares by its entries: the reader's own kind cuts its text when first read.
+    const servers = live.servers?.map((server) => ({ ...server, headers: [...server.headers] }));
+    expect({ ...live, servers }).toEqual({
       id: 7,
       label: 'Premier League',
       time: '2025-05-01T19:45:00Z',
@@ -175,16 +275,16 @@ describe('Live.fromJson', () => {
           id: 11,
           name: 'HD',
           url: 'https://s/1.m3u8',
-          headers: new Map([
+          headers: [
             ['Referer', 'https://r/'],
             ['Origin', 'https://o'],
-          ]),
+          ],
           isPremium: 0,
           sportId: 1,
           createdAt: '2025-01-01T00:00:00.000000Z',
           updatedAt: '2025-01-02',
         },
-        { id: 12, name: 'SD', url: 'https://s/2.m3u8', headers: new Map() },
+        { id: 12, name: 'SD', url: 'https://s/2.m3u8', headers: [] },
       ],
       league: {
         id: 39,
@@ -212,7 +312,8 @@ describe('Live.fromJson', () => {
   it('always gives a server a header map', () => {
     for (const headers of [undefined, null, '', 'null']) {
       const server = Server.fromJson(headers === undefined ? {} : { headers });
-      expect(server.headers).toEqual(new Map());
+      expect(server.headers).toBeInstanceOf(Map);
+      expect([server.headers.size, [...server.headers]]).toEqual([0, []]);
     }
   });
 

@@ -58,26 +58,91 @@ export interface Live {
  * "\r", say) does not cost the stream its other headers.
  */
 export function parseHeaders(text: string | undefined): HeaderMap {
-  if (text === undefined || text.length > RECENT_TEXT_LIMIT) return cutHeaders(text);
-  const known = recentTexts.get(text);
-  if (known !== undefined) return new Map(known);
-  const map = cutHeaders(text);
-  if (recentTexts.size >= RECENT_TEXTS) recentTexts.clear();
-  recentTexts.set(text, [...map]);
-  return map;
+  return text === undefined || text.length === 0 ? new Map() : new HeaderTextMap(text);
 }
 
-// A schedule repeats the same few header texts on server after server (one per stream host), and
-// cutting a text up costs more than the rest of its server: the texts read last are kept as their
-// name-value pairs, and every server still gets a map of its own.
-const RECENT_TEXTS = 32;
-const RECENT_TEXT_LIMIT = 1024;
-const recentTexts = new Map<string, readonly (readonly [string, string])[]>();
+/**
+ * A header map that cuts its text up when it is first looked at. A schedule carries a header text
+ * per server, thousands of them, most of its own (tokens, signed referers), and cutting one up
+ * costs more than the rest of its server; a user opens the streams of one match. Every way of
+ * reading or changing the map cuts the text first, so what it holds is always the text's headers.
+ */
+class HeaderTextMap extends Map<string, string> {
+  private text: string | undefined;
 
-function cutHeaders(text: string | undefined): HeaderMap {
-  const map: HeaderMap = new Map();
-  if (text === undefined || text.length === 0) return map;
-  if (text.length === 4 && text.toLowerCase() === 'null') return map;
+  constructor(text: string) {
+    super();
+    this.text = text;
+  }
+
+  private cut(): void {
+    const { text } = this;
+    if (text === undefined) return;
+    this.text = undefined;
+    cutHeaders(text, this);
+  }
+
+  override get size(): number {
+    this.cut();
+    return super.size;
+  }
+
+  override get(name: string): string | undefined {
+    this.cut();
+    return super.get(name);
+  }
+
+  override has(name: string): boolean {
+    this.cut();
+    return super.has(name);
+  }
+
+  override set(name: string, value: string): this {
+    this.cut();
+    return super.set(name, value);
+  }
+
+  override delete(name: string): boolean {
+    this.cut();
+    return super.delete(name);
+  }
+
+  override clear(): void {
+    this.text = undefined;
+    super.clear();
+  }
+
+  override forEach(
+    callback: (value: string, name: string, map: Map<string, string>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.cut();
+    super.forEach(callback, thisArg);
+  }
+
+  override entries(): MapIterator<[string, string]> {
+    this.cut();
+    return super.entries();
+  }
+
+  override keys(): MapIterator<string> {
+    this.cut();
+    return super.keys();
+  }
+
+  override values(): MapIterator<string> {
+    this.cut();
+    return super.values();
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, string]> {
+    this.cut();
+    return super[Symbol.iterator]();
+  }
+}
+
+function cutHeaders(text: string, map: HeaderMap): void {
+  if (text.length === 4 && text.toLowerCase() === 'null') return;
   const length = text.length;
   // Names and values are cut straight from the text, so a header costs its two strings and no
   // more: no line, no quote-less copy. Each search for the next quote, ": " or carriage return
@@ -117,7 +182,6 @@ function cutHeaders(text: string | undefined): HeaderMap {
     }
     start = end + 1;
   }
-  return map;
 }
 
 // The few names a backend uses (Referer, User-Agent, Origin) come back on every server of every
