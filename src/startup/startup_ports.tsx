@@ -46,6 +46,10 @@ export interface SplashContext {
 /** Starts fetching the tab host and runs the startup chain for one splash screen. */
 export function startSplashStartup({ nav, own, isMounted, overrides }: SplashContext): void {
   landing.load().catch(() => undefined);
+  // Deciphering the later steps' addresses now keeps the cipher out of the chain between replies.
+  if (overrides?.createIpApi === undefined) {
+    new Api().prepareEndpoints(['ipInfoUrl', 'certificateUrl', 'configUrl']);
+  }
   const showLanding = (): void => {
     landing.load().then(
       (LandingScreen) => {
