@@ -1,4 +1,4 @@
-import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { RouteHandleContext } from './context';
 import { LayerPresenceContext } from './layer_presence';
@@ -12,9 +12,7 @@ export function useIsMounted(): () => boolean {
   const route = useContext(RouteHandleContext);
   const layer = useContext(LayerPresenceContext);
   const mounted = useRef(false);
-  // Set as the screen is committed, before its first frame: work a screen starts from its own
-  // layout effect already counts it as there.
-  useLayoutEffect(() => {
+  useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

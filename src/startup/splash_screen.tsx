@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an asset only where it is required */
-import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useIsMounted, useNavigator, useRouteHandle } from '../navigation';
 import { colours } from '../theme';
 import { loadAppFonts } from '../theme/font_loading';
+import { useAfterFirstFrame } from '../views/lifecycle/after_first_frame';
 import { LoopingAnimation } from '../views/pictures/lottie_view';
 import { StaticPicture } from '../views/pictures/static_picture';
 import { ClearOfSystemBars } from '../views/layout/system_bar_insets';
@@ -25,13 +25,9 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
   const own = useRouteHandle();
   const isMounted = useIsMounted();
 
-  const started = useRef(false);
-  // Started as the screen is created, before its first frame is drawn: the handshake's requests,
-  // the tab host's code and the fonts are then on their way while the browser paints the splash.
-  // The module is required here, not imported, so that nothing before the splash runs its code.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useAfterFirstFrame(() => {
+    // Required once the first frame is painted (an import would run the handshake's code, its
+    // crypto, dialogs and ads bridge, before that frame). One startup per screen.
     const ports = require('./startup_ports') as {
       startSplashStartup: typeof startSplashStartup;
     };
@@ -39,7 +35,7 @@ export function SplashScreen({ ports: overrides }: { ports?: StartupPortOverride
     // The fonts' set-up runs while the first request is out rather than before it is sent: the
     // splash draws no text, and what it opens next waits for the fonts anyway.
     setTimeout(loadAppFonts, 0);
-  }, [nav, own, isMounted, overrides]);
+  });
 
   return (
     // The page colour fills the window beneath the system bars (they are transparent from
