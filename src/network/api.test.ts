@@ -188,6 +188,26 @@ describe('Api against the reference backend', () => {
     expect(await run<IpInfo>((a) => a.getIpInfo())).toBe(0);
   });
 
+  it('prepares endpoints without throwing; one that does not decipher fails every request made later', async () => {
+    const settings = { ...env.settings, endpoints: { ...env.settings.endpoints, hotUrl: 'plain' } };
+    new Api({ settings: () => settings }).prepareEndpoints(['hotUrl', 'ipInfoUrl']);
+    new Api({
+      settings: () => {
+        throw new Error('no settings');
+      },
+    }).prepareEndpoints(['hotUrl']);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const client = new Api<HotApiResponse>({ settings: () => settings });
+      let errors = 0;
+      client.setErrorCallback(() => errors++);
+      await client.getHot();
+      expect(errors).toBe(1);
+    }
+    expect(env.server.requests()).toEqual([]);
+    const { results } = await outcome<IpInfo>((a) => a.getIpInfo());
+    expect(results).toHaveLength(1);
+  });
+
   it('outside the development file sends nothing to a plain-HTTP endpoint, the certificate included', async () => {
     // The backend's public IP and certificate are plain HTTP, its API pinned HTTPS.
     const settings = { ...env.settings, httpsOnly: true };

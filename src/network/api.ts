@@ -53,6 +53,11 @@ interface RecordFetch<R> {
 // Several screens may start together before the certificate is held: they share one request.
 let certificateRequest: Promise<boolean> | undefined;
 
+// Deciphered endpoints, by key, IV and enciphered text: each is deciphered once per process, so a
+// chain of requests (the startup handshake) does not wait on the cipher between its steps.
+// A refusal is not kept, so a later call reports it again.
+const deciphered = new Map<string, Promise<string>>();
+
 /** The log line of a request that did not come back with a 2xx. */
 function requestFailureLine(operation: string, url: string, error: unknown): string {
   if (error instanceof HttpFailure) {
@@ -91,7 +96,25 @@ export class Api<T = unknown> {
   /** Rejects with `CipherError` for a text that is not an enciphered endpoint. */
   decryptUrl(enciphered: string): Promise<string> {
     const { urlKey, urlIv } = this.settings();
-    return decipherUrl(enciphered, urlKey, urlIv);
+    const key = `${urlKey}\n${urlIv}\n${enciphered}`;
+    let url = deciphered.get(key);
+    if (url === undefined) {
+      url = decipherUrl(enciphered, urlKey, urlIv);
+      deciphered.set(key, url);
+      url.catch(() => deciphered.delete(key));
+    }
+    return url;
+  }
+
+  /** Deciphers these endpoints now, so that requests made later find them ready; never rejects. */
+  prepareEndpoints(names: readonly EndpointName[]): void {
+    for (const name of names) {
+      try {
+        this.decryptUrl(this.settings().endpoints[name]).catch(() => undefined);
+      } catch {
+        // A settings fault is the request's to report, when it is made.
+      }
+    }
   }
 
   /** The "auth" value for a public IP. */

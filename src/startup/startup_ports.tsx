@@ -17,6 +17,7 @@ import { whenFontsSettled } from '../theme/font_loading';
 import { showAlertDialog } from '../views/alert_dialog';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { lazyComponent } from '../views/lifecycle/lazy_component';
+import { claimEarlyIp } from './early_ip';
 import { StartupFlow, type StartupPorts } from './startup_flow';
 
 const PAGE_BACKGROUND_ARGB = 0xff070d17;
@@ -46,6 +47,10 @@ export interface SplashContext {
 /** Starts fetching the tab host and runs the startup chain for one splash screen. */
 export function startSplashStartup({ nav, own, isMounted, overrides }: SplashContext): void {
   landing.load().catch(() => undefined);
+  // Deciphering the later steps' addresses now keeps the cipher out of the chain between replies.
+  if (overrides?.createIpApi === undefined) {
+    new Api().prepareEndpoints(['ipInfoUrl', 'certificateUrl', 'configUrl']);
+  }
   const showLanding = (): void => {
     landing.load().then(
       (LandingScreen) => {
@@ -64,7 +69,7 @@ export function startSplashStartup({ nav, own, isMounted, overrides }: SplashCon
       if (isMounted()) task();
     });
   const ports: StartupPorts = {
-    createIpApi: () => new Api<IpInfo>(),
+    createIpApi: () => claimEarlyIp() ?? new Api<IpInfo>(),
     createConfigApi: () => new Api<ConfigApiResponse>(),
     createAds: () => new Ads(adChannels),
     listInterfaceNames,
