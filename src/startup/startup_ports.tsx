@@ -17,7 +17,6 @@ import { whenFontsSettled } from '../theme/font_loading';
 import { showAlertDialog } from '../views/alert_dialog';
 import { showNetworkErrorDialog } from '../views/dialogs';
 import { lazyComponent } from '../views/lifecycle/lazy_component';
-import { claimEarlyIp } from './early_ip';
 import { StartupFlow, type StartupPorts } from './startup_flow';
 
 const PAGE_BACKGROUND_ARGB = 0xff070d17;
@@ -69,7 +68,7 @@ export function startSplashStartup({ nav, own, isMounted, overrides }: SplashCon
       if (isMounted()) task();
     });
   const ports: StartupPorts = {
-    createIpApi: () => claimEarlyIp() ?? new Api<IpInfo>(),
+    createIpApi: () => new Api<IpInfo>(),
     createConfigApi: () => new Api<ConfigApiResponse>(),
     createAds: () => new Ads(adChannels),
     listInterfaceNames,
