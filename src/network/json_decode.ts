@@ -81,13 +81,13 @@ export function plainJson(value: unknown): unknown {
   return root;
 }
 
-// The end of every number token with a fraction or exponent: its last ".digits" or "e digits"
-// before ",", "]" or "}", blanks aside. The scan starts at "." and "e" rather than at the
-// delimiters: a schedule has fewer of them, a scan pays at every place a match could start, and
-// the token's own start is checked on the way back from a hit. A string that mimics a token
-// (`"a:1.0,"`) only sends the body down the exact road, which is slower but just as right; the
-// check never tracks strings, so it cannot be misled by them.
-const CANDIDATE = /(?:\.|[eE][+-]?)\d+(?=\s*[,\]}])/g;
+// Every number token with a fraction or exponent that stands between delimiters: after ":", ","
+// or "[" and before ",", "]" or "}", blanks aside. It starts with a delimiter rather than a digit:
+// a schedule's strings are long and full of digits (tokens, signatures, timestamps), its
+// delimiters few, and a scan pays at every place a match could start. A string that mimics a
+// token (`"a:1.0,"`) only sends the body down the exact road, which is slower but just as right;
+// the check never tracks strings, so it cannot be misled by them.
+const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=\s*[,\]}])/g;
 
 /** Whether some candidate, or the text as a whole, could be a number with an integral value. */
 function mayHoldIntegralFraction(text: string): boolean {
@@ -119,7 +119,6 @@ function mayHoldIntegralFraction(text: string): boolean {
         break;
       }
     }
-    if (!followsDelimiter(text, before)) continue;
     if (fraction && !exponent && digits <= 15) continue;
     if (Number.isInteger(Number(text.slice(before + 1, end)))) return true;
   }
@@ -146,20 +145,12 @@ function mayHoldLongInteger(text: string): boolean {
   return false;
 }
 
-/**
- * Whether the text up to `at`, blanks aside, ends where a value may start: at ":", "," or "[", or
- * at the start of the text.
- */
-function followsDelimiter(text: string, at: number): boolean {
-  let before = at;
-  while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
-  const b = text.charCodeAt(before);
-  return before < 0 || b === COLON || b === COMMA || b === OPEN_BRACKET;
-}
-
 /** Whether the run from `start` to `end` stands where a number token stands, blanks aside. */
 function isRealToken(text: string, start: number, end: number): boolean {
-  if (!followsDelimiter(text, start - 1)) return false;
+  let before = start - 1;
+  while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
+  const b = text.charCodeAt(before);
+  if (before >= 0 && b !== COLON && b !== COMMA && b !== OPEN_BRACKET) return false;
   let after = end;
   while (after < text.length && isJsonSpace(text.charCodeAt(after))) after++;
   const a = text.charCodeAt(after);
