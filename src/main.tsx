@@ -16,7 +16,7 @@ import type { MessagingOptions } from './platform/messaging/types';
 import type { AdOverlayHost, onFullScreenAd } from './platform/ad_channels/ad_overlay';
 import { initMessagingAndPush } from './push/entry';
 import { endRun, startRunIfEnded } from './state/app_run';
-import type { startStartupHeadStart as StartHeadStart } from './startup/head_start';
+import { startStartupHeadStart } from './startup/head_start';
 import { SplashScreen } from './startup/splash_screen';
 import { tvPageForThisAddress } from './tv/tv_entry';
 import { colours } from './theme';
@@ -142,12 +142,7 @@ export function main(): void {
     registerRootComponent(tvPage);
     return;
   }
-  // Required, not imported: a root view made without the process entry (as in tests) starts none.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const headStart = require('./startup/head_start') as {
-    startStartupHeadStart: typeof StartHeadStart;
-  };
-  headStart.startStartupHeadStart();
+  startStartupHeadStart();
   entryReady = initMessagingAndPush().then(() => {
     entryDone = true;
   });

@@ -6,7 +6,11 @@ import { loadAppFonts } from '../theme/font_loading';
 
 export function startStartupHeadStart(): void {
   new Api().prepareEndpoints(['ipInfoUrl', 'certificateUrl', 'configUrl']);
-  // The same chunk the startup screen asks for: the bundle loader fetches it once.
-  import('../screens/landing_screen').catch(() => undefined);
-  setTimeout(loadAppFonts, 0);
+  // The same chunk the startup screen asks for: the bundle loader fetches it once. Asked for after
+  // this task, as the fonts are: under the development server the loader of code chunks is set up
+  // only once the entry module has run, and a chunk asked for before that is an unknown module.
+  setTimeout(() => {
+    import('../screens/landing_screen').catch(() => undefined);
+    loadAppFonts();
+  }, 0);
 }
