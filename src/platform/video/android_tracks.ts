@@ -21,8 +21,11 @@
 import {
   SelectedTrackType,
   SelectedVideoTrackType,
+  type AudioTrack,
   type SelectedTrack,
   type SelectedVideoTrack,
+  type TextTrack,
+  type VideoTrack,
 } from 'react-native-video';
 
 import {
@@ -39,18 +42,12 @@ import {
   type TrackPick,
 } from '../../logic/media_tracks';
 
-export interface ReportedTrack {
-  readonly index: number;
-  readonly title?: string;
-  readonly language?: string;
-}
+/** The parts of the library's own track reports that the menu and the selections read. */
+export type ReportedTrack = Readonly<Pick<AudioTrack & TextTrack, 'index' | 'title' | 'language'>>;
 
-export interface ReportedVideoTrack {
-  readonly index: number;
-  readonly width?: number;
-  readonly height?: number;
-  readonly bitrate?: number;
-}
+export type ReportedVideoTrack = Readonly<
+  Pick<VideoTrack, 'index' | 'width' | 'height' | 'bitrate'>
+>;
 
 export interface ReportedTracks {
   readonly audio: readonly ReportedTrack[];
