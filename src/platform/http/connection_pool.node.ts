@@ -64,7 +64,11 @@ class OriginSlots {
     });
   }
 
-  private handOn(client: Client): void {
+  /**
+   * Hands the connection to the next waiting request, or keeps it idle. A request sent on it now is
+   * queued by undici behind the finished one and goes out on the same socket.
+   */
+  release(client: Client): void {
     const next = this.waiters.shift();
     if (next) {
       clearTimeout(next.timer);
@@ -74,19 +78,11 @@ class OriginSlots {
     }
   }
 
-  /**
-   * Hands the connection to the next waiting request, or keeps it idle. A request sent on it now is
-   * queued by undici behind the finished one and goes out on the same socket.
-   */
-  release(client: Client): void {
-    this.handOn(client);
-  }
-
   /** Destroys a slot that failed and, if a request is waiting, opens a fresh one for it. */
   replace(client: Client): void {
     this.clients.delete(client);
     void client.destroy().catch(() => undefined);
-    if (this.waiters.length > 0) this.handOn(this.open());
+    if (this.waiters.length > 0) this.release(this.open());
   }
 
   close(): Promise<void> {
