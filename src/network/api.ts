@@ -50,6 +50,13 @@ interface RecordFetch<R> {
   exactIntegers?: boolean;
 }
 
+/** What the startup handshake asks, in its order: the public IP, the certificate, the config. */
+export const STARTUP_ENDPOINTS: readonly EndpointName[] = [
+  'ipInfoUrl',
+  'certificateUrl',
+  'configUrl',
+];
+
 // Several screens may start together before the certificate is held: they share one request.
 let certificateRequest: Promise<boolean> | undefined;
 

@@ -2,7 +2,7 @@
 // module once its first frame is painted, so that frame runs none of the code the handshake needs.
 import { Ads } from '../ads/ads';
 import { debugLog } from '../debug_log';
-import { Api } from '../network/api';
+import { Api, STARTUP_ENDPOINTS } from '../network/api';
 import type { ConfigApiResponse } from '../network/models/config_api_response';
 import type { IpInfo } from '../network/models/ip_info_response';
 import type { AppNavigator, RouteHandle } from '../navigation';
@@ -48,7 +48,7 @@ export function startSplashStartup({ nav, own, isMounted, overrides }: SplashCon
   landing.load().catch(() => undefined);
   // Deciphering the later steps' addresses now keeps the cipher out of the chain between replies.
   if (overrides?.createIpApi === undefined) {
-    new Api().prepareEndpoints(['ipInfoUrl', 'certificateUrl', 'configUrl']);
+    new Api().prepareEndpoints(STARTUP_ENDPOINTS);
   }
   const showLanding = (): void => {
     landing.load().then(
