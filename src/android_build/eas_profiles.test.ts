@@ -8,9 +8,8 @@ import { join } from 'node:path';
 import { readBuildInputs } from '../config/build_inputs';
 import { parseEnvFile } from '../config/env_file';
 import { SettingsError } from '../config/settings';
-import { APP_VARIABLES, BUILD_ONLY_VARIABLES } from '../config/variables';
+import { APP_VARIABLES, BUILD_ONLY_VARIABLES, KEYSTORE_VARIABLES } from '../config/variables';
 import { releaseEnvironment } from '../test_support/release_environment';
-import { SIGNING_VARIABLES } from './release_signing';
 
 const ROOT = join(__dirname, '..', '..');
 const easText = readFileSync(join(ROOT, 'eas.json'), 'utf8');
@@ -26,7 +25,7 @@ const development = parseEnvFile(developmentText);
 const SETTINGS = [
   ...APP_VARIABLES,
   ...Object.values(BUILD_ONLY_VARIABLES),
-  ...Object.values(SIGNING_VARIABLES),
+  ...Object.values(KEYSTORE_VARIABLES),
 ];
 
 it('versions come from the app config, that is from KICKLINE_VERSION_CODE', () => {

@@ -6,8 +6,6 @@ import { isAbsolute, resolve } from 'node:path';
 import { SettingsError } from '../config/settings';
 import { KEYSTORE_VARIABLES } from '../config/variables';
 
-export const SIGNING_VARIABLES = KEYSTORE_VARIABLES;
-
 export interface ReleaseSigning {
   /** Absolute path of the keystore. */
   storeFile: string;
@@ -24,17 +22,17 @@ export function releaseSigningFromEnv(
   projectRoot: string,
   fileExists: (path: string) => boolean,
 ): ReleaseSigning | undefined {
-  const names = Object.values(SIGNING_VARIABLES);
+  const names = Object.values(KEYSTORE_VARIABLES);
   if (names.every((name) => !env[name])) return undefined;
   for (const name of names) {
     if (!env[name]) throw new SettingsError(`Build setting ${name} is missing`);
   }
-  const given = env[SIGNING_VARIABLES.storeFile] as string;
+  const given = env[KEYSTORE_VARIABLES.storeFile] as string;
   const storeFile = isAbsolute(given) ? given : resolve(projectRoot, given);
   if (!fileExists(storeFile)) {
-    throw new SettingsError(`Build setting ${SIGNING_VARIABLES.storeFile} names no file`);
+    throw new SettingsError(`Build setting ${KEYSTORE_VARIABLES.storeFile} names no file`);
   }
-  return { storeFile, keyAlias: env[SIGNING_VARIABLES.keyAlias] as string };
+  return { storeFile, keyAlias: env[KEYSTORE_VARIABLES.keyAlias] as string };
 }
 
 /** A Groovy single-quoted string: nothing in it is interpolated, so only these need escaping. */
@@ -89,9 +87,9 @@ export function withReleaseSigningConfig(gradle: string, signing: ReleaseSigning
     `        ${BEGIN}`,
     '        release {',
     `${indent}storeFile file(${groovyString(signing.storeFile)})`,
-    `${indent}storePassword System.getenv('${SIGNING_VARIABLES.storePassword}')`,
+    `${indent}storePassword System.getenv('${KEYSTORE_VARIABLES.storePassword}')`,
     `${indent}keyAlias ${groovyString(signing.keyAlias)}`,
-    `${indent}keyPassword System.getenv('${SIGNING_VARIABLES.keyPassword}')`,
+    `${indent}keyPassword System.getenv('${KEYSTORE_VARIABLES.keyPassword}')`,
     '        }',
     `        ${END}`,
     '',
