@@ -2,18 +2,9 @@
 // get from it: permissions, orientation, the default notification channel, the version code, the
 // release build's cleartext allowance and signing.
 import assert from 'node:assert/strict';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { releaseEnvironment } from '../../src/test_support/release_environment';
@@ -25,21 +16,8 @@ import {
   mergedPermissions,
   missingPermissions,
 } from './manifest';
+import { copyProject } from './project_copy';
 
-// Generated or local-only folders of the working tree that a copy must not carry.
-const LEFT_OUT = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  'build',
-  '.expo',
-  'coverage',
-  'bench/out',
-  'e2e/screenshots',
-  'devserver/.cert',
-]);
 const VERSION_CODE = '47';
 const CHANNEL = 'high_importance_channel';
 const ANDROID = 'android.permission.';
@@ -58,14 +36,7 @@ let appGradle = '';
 let libraryManifests: string[] = [];
 
 before(async () => {
-  cpSync(ROOT, copy, {
-    recursive: true,
-    filter: (source) => {
-      const path = relative(ROOT, source);
-      return !LEFT_OUT.has(path.split('/')[0] ?? '') && !LEFT_OUT.has(path);
-    },
-  });
-  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
+  copyProject(copy);
   writeFileSync(keystore, 'not read at prebuild');
   // A release prebuild: with the keystore set, every app setting must come from the environment
   // (on https), never from the development file; the version code and the keystore are read too.

@@ -1,16 +1,16 @@
 // Each configuration fault of table.ts, planted in a copy of the project, goes through `expo
 // prebuild` and the merged-permission check must report it.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { ROOT, run } from '../kotlin';
+import { run } from '../kotlin';
 import { linkedLibraryManifests, mergedPermissions, missingPermissions } from '../manifest';
+import { copyProject } from '../project_copy';
 import { CONFIG_FAULTS, edited } from './table';
 
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'build', '.expo']);
 const work = mkdtempSync(join(tmpdir(), 'kickline-config-faults-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -19,11 +19,7 @@ const libraries = linkedLibraryManifests();
 for (const [index, fault] of CONFIG_FAULTS.entries()) {
   test(`a planted fault (${fault.class}) is caught: ${fault.name}`, async () => {
     const copy = join(work, `copy-${index}`);
-    cpSync(ROOT, copy, {
-      recursive: true,
-      filter: (source) => !LEFT_OUT.has(relative(ROOT, source).split('/')[0] ?? ''),
-    });
-    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
+    copyProject(copy);
     const path = join(copy, fault.file);
     writeFileSync(path, edited(readFileSync(path, 'utf8'), fault));
     // The development settings: no variable of the app's in the environment.
