@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, RouteHandle } from '../navigation';
-import { coveredControlProps } from '../navigation/layer_access';
-import { useLayerCovered } from '../navigation/layer_cover';
+import { useCoveredControlProps } from '../navigation/layer_cover';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { AppText, colours, fonts } from '../theme';
 import { useAnnouncement } from './accessibility/announcement';
@@ -48,7 +47,7 @@ export function AlertDialog(props: AlertDialogProps) {
   // Its role makes the web say it; Android has no such behaviour for a role, so it is said there.
   useAnnouncement(props.announcement ?? dialogAnnouncement(title, message), 'alert');
   const barrier = useRouteFocusTarget<View>('barrier');
-  const covered = coveredControlProps(useLayerCovered());
+  const covered = useCoveredControlProps();
   return (
     <View style={styles.window}>
       {/* Only a barrier that closes the dialog is something to reach and press. */}

@@ -9,8 +9,7 @@ import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 're
 import { pressCast } from '../cast/cast_dialog_actions';
 import { CAST_BOX, castDialogLayout } from '../logic/cast_dialog_layout';
 import { useNavigator } from '../navigation';
-import { coveredFieldProps } from '../navigation/layer_access';
-import { useLayerCovered } from '../navigation/layer_cover';
+import { useCoveredFieldProps } from '../navigation/layer_cover';
 import type { Server } from '../network/models/game_server';
 import { AppText, colours, fonts } from '../theme';
 import { useSheetHandle } from './bottom_sheet_custom';
@@ -64,7 +63,7 @@ function Field(props: {
   secret?: boolean;
 }) {
   // Under the waiting dialog the fields take no D-pad focus.
-  const covered = coveredFieldProps(useLayerCovered());
+  const covered = useCoveredFieldProps();
   return (
     <TextInput
       {...covered}

@@ -15,8 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { splitDragStep } from '../logic/sheet_drag';
-import { coveredControlProps } from '../navigation/layer_access';
-import { useLayerCovered } from '../navigation/layer_cover';
+import { useCoveredControlProps } from '../navigation/layer_cover';
 import { useRouteFocusTarget } from '../navigation/route_focus';
 import { colours } from '../theme';
 import { useAccessibleNavigation } from './accessibility/accessible_navigation';
@@ -150,7 +149,7 @@ export function SheetView({
 
 function Barrier({ controller }: { controller: SheetController }) {
   const barrier = useRouteFocusTarget<View>('barrier');
-  const covered = coveredControlProps(useLayerCovered());
+  const covered = useCoveredControlProps();
   return (
     <Animated.View style={[styles.fill, styles.barrier, { opacity: controller.progress }]}>
       <Pressable

@@ -26,8 +26,7 @@ import {
 } from '../../logic/controls_visibility';
 import { isPlaying } from '../../logic/player_state';
 import { useNavigator } from '../../navigation';
-import { coveredControlProps } from '../../navigation/layer_access';
-import { useLayerCovered } from '../../navigation/layer_cover';
+import { useCoveredControlProps } from '../../navigation/layer_cover';
 import { colours } from '../../theme';
 import { showModalBottomSheetCustom, type SheetPlacement } from '../bottom_sheet_custom';
 import { BottomBar } from './bottom_bar';
@@ -128,7 +127,7 @@ export function PlayerControls({
     onShownChange?.(controls.shown && !state.pictureInPicture);
   }, [controls.shown, state.pictureInPicture, onShownChange]);
   const window = useWindowDimensions();
-  const covered = coveredControlProps(useLayerCovered());
+  const covered = useCoveredControlProps();
 
   if (state.pictureInPicture) return null;
   const failed = state.phase === 'failed';

@@ -9,8 +9,7 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { coveredControlProps } from '../../navigation/layer_access';
-import { useLayerCovered } from '../../navigation/layer_cover';
+import { useCoveredControlProps } from '../../navigation/layer_cover';
 import { useRouteFocusTarget } from '../../navigation/route_focus';
 import { parseColor, type CornerRadii, type Rgba, type Size } from '../../logic/ripple';
 import { CustomSplashFactory, InkLayer, InkLayerView, type CustomSplash } from '../custom_splash';
@@ -98,7 +97,7 @@ export function Touchable(props: TouchableProps): React.JSX.Element {
   const host = useRef<View>(null);
   const focusTarget = useRouteFocusTarget<View>('control', !props.disabled && !rippleOnly);
   // Under a dialog or sheet no control of this layer takes a D-pad's focus or its press.
-  const covered = coveredControlProps(useLayerCovered());
+  const covered = useCoveredControlProps();
   const focusRef = focusTarget.ref;
   const ref = useCallback(
     (node: View | null) => {
