@@ -82,7 +82,6 @@ function useControlsVisibility(hold: ControlsHold, now: () => number) {
     shown: visibility.shown,
     use: () => setVisibility(afterControlUse(now())),
     tapSurface: () => setVisibility((v) => afterSurfaceTap(v, now())),
-    showByKey: () => setVisibility(afterControlUse(now())),
   };
 }
 
@@ -173,7 +172,8 @@ export function PlayerControls({
   const hidden = !controls.shown;
   const onSurface = (event: unknown) => {
     if (hidden && isKeyPress(event)) {
-      controls.showByKey();
+      // A key on the hidden bar counts as a use of it: shown, with the full time before hiding.
+      controls.use();
       setFocusPlay(true);
       return;
     }
