@@ -5,6 +5,7 @@
 // pushes at most 3x the whole writes.
 import { ObjectSplitter } from '../devserver/cast_messages';
 import { pick, verdict } from './support/mode';
+import { median } from './support/median';
 
 const RUNS = pick(7, 1);
 const TOTAL_BYTES = pick(1 << 20, 64 << 10);
@@ -32,9 +33,6 @@ function time(run: () => number): { ms: number; objects: number } {
   const objects = run();
   return { ms: performance.now() - started, objects };
 }
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[values.length >> 1] as number;
 
 function benchSplitter(): void {
   const whole = messages();

@@ -8,15 +8,13 @@ import { request } from 'undici';
 import { requestDigest } from '../src/crypto/digest';
 import { startDevServer } from '../devserver/server';
 import { pick, verdict } from './support/mode';
+import { median } from './support/median';
 
 const RUNS = pick(5, 1);
 const PATCHES = pick(1000, 50);
 const REQUESTS = pick(200, 10);
 const KEYS = 500;
 const TARGET = 1.5;
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[values.length >> 1] as number;
 
 function patch(round: number): Record<string, unknown> {
   return Object.fromEntries(Array.from({ length: KEYS }, (_, k) => [`key_${k}`, `r${round}`]));

@@ -19,6 +19,7 @@ import { decodeMarked } from '../src/network/json_fraction_marks';
 import { parseHeaders, readSchedule } from '../src/network/models/game_server';
 import { ShapeError } from '../src/network/models/read';
 import { QUICK, pick, verdict } from './support/mode';
+import { median } from './support/median';
 
 let seed = 12345;
 function next(n: number): number {
@@ -158,11 +159,6 @@ function schedule(matches: number, { numbers, headers }: Body): string {
   return numbers === 'integral floats'
     ? text.replaceAll('"aspect":1.7778', '"aspect":1.0').replaceAll('"draw":3.35', '"draw":3e0')
     : text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 // Each timed run starts from a collected heap, so the garbage of one run is never charged to the

@@ -12,15 +12,11 @@ import { startDevServer } from '../devserver/server';
 import { launchBrowser, passRatingPrompt, PHONE_VIEWPORT } from '../e2e/browser';
 import { OUT, appExport } from './support/expo_export';
 import { pick, QUICK, verdict } from './support/mode';
+import { median } from './support/median';
 
 const SIZES = pick([200, 2000, 20000], [200]);
 const RUNS = pick(7, 1);
 const TARGET_RATIO = 1.25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 const LIVE_MATCHES = 5;
 

@@ -23,6 +23,7 @@ import {
   writeBlankApp,
 } from './support/expo_export';
 import { pick, verdict as targetVerdict } from './support/mode';
+import { median } from './support/median';
 
 // Single starts on this machine move by tens of milliseconds, and whole runs by more right after
 // the exports: more starts per median, and a few uncounted ones first.
@@ -79,11 +80,6 @@ const MARKS_SCRIPT = `(() => {
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 type Start = Record<Mark, number> & { stages?: Stages };
 

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, passRatingPrompt } from '../e2e/browser';
 import { startPreview, type Preview } from '../e2e/preview';
 import { QUICK, pick, verdict } from './support/mode';
+import { median } from './support/median';
 
 const RUNS = pick(9, 1);
 const SERVER_ID = 1011;
@@ -110,11 +111,6 @@ async function bareRun(browser: Browser, preview: Preview): Promise<number> {
   const ms = await measured(page);
   await context.close();
   return ms;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function benchStreamStart(): Promise<void> {

@@ -33,11 +33,6 @@ export function urlHost(scheme: 'http' | 'https', name: string, port: number): s
 
 export interface RequestGuard {
   /**
-   * Whether a Host header names this backend on the port of the side it arrived on, in one of
-   * the spellings the README lists (names in any case).
-   */
-  hostAllowed(host: string | undefined, scheme: 'http' | 'https'): boolean;
-  /**
    * Why a request is not served: 400 unless it carries exactly one Host header, 403 when that
    * one names another host; undefined when it may be served.
    */
@@ -65,10 +60,11 @@ export function requestGuard(
       ...names.map((name) => `${name}:${ports()[scheme]}`),
       ...hostsOf(scheme), // the scheme's default port may go unsaid
     ]);
+  // Whether a Host header names this backend on the port of the side it arrived on, in one of
+  // the spellings the README lists (names in any case).
   const hostAllowed = (host: string | undefined, scheme: 'http' | 'https'): boolean =>
     host !== undefined && spellings(scheme).has(host.toLowerCase());
   return {
-    hostAllowed,
     hostRefusal(req, scheme) {
       const hosts: string[] = [];
       for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {

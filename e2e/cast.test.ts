@@ -53,12 +53,18 @@ async function castFromDialog(page: Page, address: string, password: string): Pr
 
 const requestsOf = (kinds: (string | undefined)[]) => kinds.filter((k) => k !== undefined);
 
-test('cast to the receiver, and the television page plays the stream with its headers', async () => {
-  const cast = env.preview.server.cast;
+/** A fresh page with `server` playing and the cast sheet open and at rest. */
+async function openCastSheet(server: string): Promise<Page> {
   const page = await openPhonePage(env.browser, env.preview.url());
-  await openServer(page, 'Server SD');
+  await openServer(page, server);
   await tapCastControl(page);
   await waitForAtRest(dialog(page));
+  return page;
+}
+
+test('cast to the receiver, and the television page plays the stream with its headers', async () => {
+  const cast = env.preview.server.cast;
+  const page = await openCastSheet('Server SD');
   await saveScreenshot(page, 'cast_dialog');
   await typeIntoDialog(page, `127.0.0.1:${cast.port}`, cast.password);
   // Every character of the password shows as a dot; the text itself is never on screen.
@@ -180,10 +186,7 @@ test('the ok that arrives after the sheet has gone brings exactly one stream mes
 });
 
 test('a tap on the dialog title, which no control claims, closes the sheet and keeps the player', async () => {
-  const page = await openPhonePage(env.browser, env.preview.url());
-  await openServer(page, 'Server HD');
-  await tapCastControl(page);
-  await waitForAtRest(dialog(page));
+  const page = await openCastSheet('Server HD');
   await typeInto(page, 'Server Address', '127.0.0.1:5000');
   await dialog(page).getByText('Varnex Cast Plugin').click();
   await dialog(page).waitFor({ state: 'detached' });
@@ -192,10 +195,7 @@ test('a tap on the dialog title, which no control claims, closes the sheet and k
 });
 
 test('Escape in a cast field is the back action: the sheet closes and the player stays', async () => {
-  const page = await openPhonePage(env.browser, env.preview.url());
-  await openServer(page, 'Server HD');
-  await tapCastControl(page);
-  await waitForAtRest(dialog(page));
+  const page = await openCastSheet('Server HD');
   await typeInto(page, 'Password', 'pw');
   await saveScreenshot(page, 'cast_dialog_field_focused');
   await page.keyboard.press('Escape');

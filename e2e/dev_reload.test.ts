@@ -4,12 +4,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { freePort } from '../scripts/preview/ports';
 import {
   launchBrowser,
   openPhonePage,
@@ -21,14 +21,6 @@ import { openFirstLiveMatch } from './games_flow';
 
 const ROOT = join(__dirname, '..');
 const EDITED = join(ROOT, 'src', 'tabs', 'results_tab.tsx');
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 const held = {} as { browser: Browser; url: string; stop: () => Promise<void>; output: string[] };
 

@@ -97,3 +97,12 @@ export async function holdPorts(host: string, settings: PortSetting[]): Promise<
   }
   return { release };
 }
+
+/** A port nothing listens on right now, for tests that start servers on ports of their own. */
+export async function freePort(host = '127.0.0.1'): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}

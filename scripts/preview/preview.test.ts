@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { buildInputsDigest } from './build_inputs';
-import { holdPorts } from './ports';
+import { freePort, holdPorts } from './ports';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -63,14 +63,6 @@ describe('the digest of what the web export is built from', () => {
     expect(buildInputsDigest(root, after)).toBe(before);
   });
 });
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 async function portIsFree(port: number): Promise<boolean> {
   const server = createServer();

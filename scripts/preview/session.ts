@@ -86,7 +86,7 @@ export function runPreview(
             `Ready ${process.uptime().toFixed(1)} s after the start. ${block.note}`,
             logRequests
               ? 'Every request is logged below.'
-              : `Requests are not logged (npm ${name === 'npm start' ? 'start' : 'run dev'} -- --log-requests); errors are.`,
+              : `Requests are not logged (${name} -- --log-requests); errors are.`,
           ],
         });
         return server;
