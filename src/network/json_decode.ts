@@ -81,13 +81,17 @@ export function plainJson(value: unknown): unknown {
   return root;
 }
 
-// Every number token with a fraction or exponent that stands between delimiters: after ":", ","
-// or "[" and before ",", "]" or "}", blanks aside. It starts with a delimiter rather than a digit:
-// a schedule's strings are long and full of digits (tokens, signatures, timestamps), its
-// delimiters few, and a scan pays at every place a match could start. A string that mimics a
-// token (`"a:1.0,"`) only sends the body down the exact road, which is slower but just as right;
-// the check never tracks strings, so it cannot be misled by them.
-const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=\s*[,\]}])/g;
+// Every number token with a fraction or exponent that stands between delimiters: right after ":",
+// ",", "[" or a blank, and before ",", "]" or "}", blanks aside. Inside a body, a token always
+// has one of those four just before it, so one character is enough and no run of blanks needs
+// matching first: with such a run (`[:,[]\s*-?\d`) the engine cannot tell from the next
+// characters where a match may start, and the scan measured half as slow again. It starts with
+// a delimiter rather than a digit: a schedule's strings are long and full of digits (tokens,
+// signatures, timestamps), its delimiters few, and a scan pays at every place a match could
+// start. A string that mimics a token (`"a:1.0,"`, `"Chrome 1.0]"`) only sends the body down the
+// exact road, which is slower but just as right; the check never tracks strings, so it cannot be
+// misled by them.
+const CANDIDATE = /[:,[ \t\n\r]-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[ \t\n\r]*[,\]}])/g;
 
 /** Whether some candidate, or the text as a whole, could be a number with an integral value. */
 function mayHoldIntegralFraction(text: string): boolean {
