@@ -2,10 +2,11 @@
 // switches, and that its password stays out of every line it logs or serves.
 import { once } from 'node:events';
 import { connect } from 'node:net';
+import type { Socket } from 'node:net';
 
 import { authMessage, connectionMessage } from '../src/network/models/socket_client_model';
 import { ObjectSplitter, redacted } from './cast_messages';
-import { KEPT_MESSAGE_BYTES, KEPT_MESSAGES } from './cast_receiver';
+import { KEPT_MESSAGE_BYTES, KEPT_MESSAGES, startCastReceiver } from './cast_receiver';
 import { receiverPassword, RECEIVER_PASSWORD_VARIABLE } from './cast_receiver_password';
 import { startDevServer } from './server';
 import type { DevServer } from './server';
@@ -238,5 +239,52 @@ describe('the receiver password setting', () => {
     expect(receiverPassword()).not.toBe('');
     process.env[RECEIVER_PASSWORD_VARIABLE] = 'from-env';
     expect(receiverPassword()).toBe('from-env');
+  });
+});
+
+describe('open connections', () => {
+  const closed = (socket: Socket) =>
+    socket.closed ? Promise.resolve() : once(socket, 'close').then(() => undefined);
+
+  async function opened(port: number): Promise<Socket> {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    await once(socket, 'connect');
+    return socket;
+  }
+
+  it('closes the quietest past the limit, so a new connection still gets its ok', async () => {
+    const receiver = await startCastReceiver({ password: 'pw', limits: { maxOpen: 2 } });
+    try {
+      const first = await opened(receiver.port);
+      const second = await opened(receiver.port);
+      // The first speaks last: the second is now the quietest.
+      first.write(authMessage('pw'));
+      await once(first, 'data');
+      const third = await opened(receiver.port);
+      await closed(second);
+      third.write(authMessage('pw'));
+      const [answer] = (await once(third, 'data')) as [Buffer];
+      expect(answer.toString()).toBe('{"request":"ok"}');
+      expect(first.closed).toBe(false);
+      for (const socket of [first, third]) socket.destroy();
+    } finally {
+      await receiver.close();
+    }
+  });
+
+  it('closes a connection left quiet, not one that keeps talking', async () => {
+    const receiver = await startCastReceiver({ password: 'pw', limits: { idleMs: 300 } });
+    try {
+      const quiet = await opened(receiver.port);
+      const talking = await opened(receiver.port);
+      const talk = setInterval(() => talking.write(' '), 50);
+      await closed(quiet);
+      expect(talking.closed).toBe(false);
+      clearInterval(talk);
+      await closed(talking);
+    } finally {
+      await receiver.close();
+    }
   });
 });

@@ -8,6 +8,8 @@ import { headAndLength } from './bounded_text';
 import type { CastStream } from './cast_messages';
 import { ObjectSplitter, readMessage, redacted, requestOf } from './cast_messages';
 import { receiverPassword } from './cast_receiver_password';
+import type { ConnectionLimits } from './open_connections';
+import { IDLE_LIMIT_MS, MAX_OPEN_CONNECTIONS, OpenConnections } from './open_connections';
 
 export const RECEIVER_MODES = [
   /** An ok for the right password, nothing for a wrong one. */
@@ -78,6 +80,8 @@ export interface CastReceiverOptions {
   /** Space between the writes of the two-write modes. */
   gapMs?: number;
   log?: (line: string) => void;
+  /** Open connections and their idle time (see open_connections.ts for the defaults). */
+  limits?: ConnectionLimits;
 }
 
 export interface CastReceiver {
@@ -114,7 +118,15 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   let waiters: Array<() => void> = [];
   let stream: CastedStream | undefined;
   let connections = 0;
-  const open = new Set<Socket>();
+  const names = new WeakMap<Socket, string>();
+  const open = new OpenConnections<Socket>(
+    options.limits?.maxOpen ?? MAX_OPEN_CONNECTIONS,
+    (socket) => {
+      log(`${names.get(socket) ?? 'cast'} closed to make room for a new connection`);
+      socket.destroy();
+    },
+  );
+  const idleMs = options.limits?.idleMs ?? IDLE_LIMIT_MS;
   const timers = new Set<NodeJS.Timeout>();
 
   const later = (run: () => void, delayMs = gapMs): void => {
@@ -130,11 +142,18 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
     const who = `cast #${id}`;
     const splitter = new ObjectSplitter();
     let accepted = false;
+    names.set(socket, who);
     open.add(socket);
     socket.setNoDelay(true);
+    socket.setTimeout(idleMs);
+    socket.on('timeout', () => {
+      log(`${who} quiet for ${idleMs} ms, closing`);
+      socket.destroy();
+    });
     log(`${who} connected from ${socket.remoteAddress ?? '?'}:${socket.remotePort ?? '?'}`);
     const send = (bytes: string | Buffer, what: string): void => {
       if (socket.destroyed) return;
+      open.touch(socket);
       socket.write(bytes);
       log(`${who} -> ${what}`);
     };
@@ -165,6 +184,7 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
       }
     };
     socket.on('data', (chunk: Buffer) => {
+      open.touch(socket);
       const { objects, skipped } = splitter.push(chunk);
       if (skipped > 0) log(`${who} <- (${skipped} bytes outside any message)`);
       for (const bytes of objects) {
@@ -212,7 +232,7 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   const closeConnections = (): void => {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
-    for (const socket of open) socket.destroy();
+    for (const socket of open.takeAll()) socket.destroy();
   };
 
   return {

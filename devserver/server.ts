@@ -28,6 +28,7 @@ import { handleMedia } from './media';
 import { requestGuard } from './request_guard';
 import { serveStatic } from './static_root';
 import { createStreamRelay, RELAY_PATH } from './stream_relay';
+import type { ConnectionLimits } from './open_connections';
 import { attachTcpRelay, refuse } from './tcp_relay';
 import { handleStream } from './test_stream';
 
@@ -53,6 +54,8 @@ export interface DevServerOptions {
   tcpRelayPorts?: readonly number[] | 'any';
   /** What one side of a TCP relay may hold for the other: paused past `limit`, closed past `cap`. */
   tcpRelayBuffer?: { limit: number; cap: number };
+  /** Open receiver connections and relays, and their idle time; defaults in open_connections.ts. */
+  connectionLimits?: ConnectionLimits;
   /** Errors, and what the receiver and the TCP relay do; silent by default. */
   log?: (line: string) => void;
   /** One line per request with its own duration (and each stream request's headers); `log` by default. */
@@ -113,6 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port: options.castPort ?? 0,
     password: options.receiverPassword,
     log,
+    limits: options.connectionLimits,
   });
   // One reset for the handle and the control route, so a script gets the same fresh backend a test does.
   const reset = (): void => {
@@ -229,6 +233,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         port === cast.port ||
         (options.tcpRelayPorts ?? []).includes(port),
       buffer: options.tcpRelayBuffer,
+      limits: options.connectionLimits,
       otherUpgrade: scheme === 'http' ? options.devProxy?.upgrade : undefined,
     }),
   );

@@ -314,3 +314,62 @@ describe('a side that does not read', () => {
     await small.close();
   });
 });
+
+describe('open relays', () => {
+  let target: Server;
+  const carried: string[] = [];
+  beforeAll(async () => {
+    target = createServer((socket) => {
+      socket.on('error', () => undefined);
+      socket.on('data', (bytes: Buffer) => carried.push(bytes.toString()));
+    }).listen(0, '127.0.0.1');
+    await once(target, 'listening');
+  });
+  afterAll(() => target.close());
+
+  async function openPage(server: DevServer): Promise<WebSocket> {
+    const port = (target.address() as AddressInfo).port;
+    const page = new WebSocket(relayUrl({ host: '127.0.0.1', port }, server.httpUrl));
+    const [status] = (await once(page, 'message')) as [Buffer];
+    expect(JSON.parse(status.toString())).toEqual({ event: 'open' });
+    return page;
+  }
+  const closed = (page: WebSocket) =>
+    page.readyState === page.CLOSED ? Promise.resolve() : once(page, 'close');
+
+  it('closes the quietest relay past the limit, so a new one still opens', async () => {
+    const small = await startDevServer({ tcpRelayPorts: 'any', connectionLimits: { maxOpen: 2 } });
+    try {
+      const first = await openPage(small);
+      const second = await openPage(small);
+      // The first carries a byte last: the second is now the quietest.
+      first.send(Buffer.from('x'));
+      await until(() => carried.includes('x'));
+      const third = await openPage(small);
+      await closed(second);
+      expect([first.readyState, third.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+      first.close();
+      third.close();
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('closes a relay left quiet, not one that keeps carrying bytes', async () => {
+    const small = await startDevServer({
+      tcpRelayPorts: 'any',
+      connectionLimits: { idleMs: 300 },
+    });
+    try {
+      const quiet = await openPage(small);
+      const talking = await openPage(small);
+      const talk = setInterval(() => talking.send(Buffer.from(' ')), 50);
+      await closed(quiet);
+      expect(talking.readyState).toBe(WebSocket.OPEN);
+      clearInterval(talk);
+      await closed(talking);
+    } finally {
+      await small.close();
+    }
+  });
+});

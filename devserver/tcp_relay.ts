@@ -13,6 +13,8 @@ import { WebSocketServer } from 'ws';
 import { errorMessage } from '../src/error_message';
 import type { RelayStatus } from '../src/platform/tcp_socket/relay_protocol';
 import { RELAY_PATH } from '../src/platform/tcp_socket/relay_protocol';
+import type { ConnectionLimits } from './open_connections';
+import { IDLE_LIMIT_MS, MAX_OPEN_CONNECTIONS, OpenConnections } from './open_connections';
 
 function isLoopback(address: string): boolean {
   return address === '::1' || (isIP(address) === 4 && address.startsWith('127.'));
@@ -47,6 +49,13 @@ export interface TcpRelayOptions {
   /** Bytes one side may have waiting for the other: the sender is paused past `limit`, and the
    * relay closed past `cap` (a sender that keeps going while paused). */
   buffer?: { limit: number; cap: number };
+  /** Open relays and their idle time (see open_connections.ts for the defaults). */
+  limits?: ConnectionLimits;
+}
+
+/** One relay as the set of open ones sees it: the way to end it. */
+interface OpenRelay {
+  close(why: string): void;
 }
 
 /** A receiver message is a few hundred bytes; these leave room for any sensible stream. */
@@ -64,7 +73,12 @@ function status(ws: WebSocket, value: RelayStatus): void {
   ws.send(JSON.stringify(value));
 }
 
-function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
+function relay(
+  ws: WebSocket,
+  url: URL,
+  options: TcpRelayOptions,
+  open: OpenConnections<OpenRelay>,
+): void {
   const { log } = options;
   const { limit, cap } = options.buffer ?? BUFFER;
   const host = url.searchParams.get('host') ?? '';
@@ -76,7 +90,19 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
     return;
   }
   const tcp = new Socket();
-  let open = false;
+  const self: OpenRelay = {
+    close(why) {
+      log(`relay ${host}:${port} closed: ${why}`);
+      tcp.destroy();
+      ws.close();
+    },
+  };
+  open.add(self);
+  const idleMs = options.limits?.idleMs ?? IDLE_LIMIT_MS;
+  // Every byte of the relay passes the TCP side, so its quiet time is the relay's.
+  tcp.setTimeout(idleMs);
+  tcp.on('timeout', () => self.close(`quiet for ${idleMs} ms`));
+  let connected = false;
   /** Bytes handed to the page's WebSocket that it has not yet taken. */
   let towardPage = 0;
   const overflow = (side: string): void => {
@@ -85,21 +111,26 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
     ws.terminate();
   };
   ws.on('message', (data: RawData, isBinary: boolean) => {
-    if (!open || !isBinary) return;
+    if (!connected || !isBinary) return;
+    open.touch(self);
     tcp.write(Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer));
     if (tcp.writableLength > cap) overflow('the page');
     else if (tcp.writableLength > limit) ws.pause();
   });
   tcp.on('drain', () => ws.resume());
-  ws.on('close', () => tcp.destroy());
+  ws.on('close', () => {
+    open.delete(self);
+    tcp.destroy();
+  });
   ws.on('error', () => tcp.destroy());
   tcp.on('connect', () => {
-    open = true;
+    connected = true;
     tcp.setNoDelay(true);
     log(`relay ${host}:${port} open`);
     status(ws, { event: 'open' });
   });
   tcp.on('data', (chunk: Buffer) => {
+    open.touch(self);
     towardPage += chunk.length;
     ws.send(chunk, { binary: true }, () => {
       towardPage -= chunk.length;
@@ -112,7 +143,10 @@ function relay(ws: WebSocket, url: URL, options: TcpRelayOptions): void {
     log(`relay ${host}:${port} error: ${error.message}`);
     if (ws.readyState === ws.OPEN) status(ws, { event: 'error', message: error.message });
   });
-  tcp.on('close', () => ws.close());
+  tcp.on('close', () => {
+    open.delete(self);
+    ws.close();
+  });
 
   void loopbackAddress(host).then((target) => {
     if (ws.readyState !== ws.OPEN) return;
@@ -152,6 +186,10 @@ export function attachTcpRelay(
 ): WebSocketServer {
   // A receiver message is a few hundred bytes; nothing near this is ever relayed.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  const open = new OpenConnections<OpenRelay>(
+    options.limits?.maxOpen ?? MAX_OPEN_CONNECTIONS,
+    (quietest) => quietest.close('to make room for a new relay'),
+  );
   server.on('upgrade', (req, socket, head) => {
     // The HTTP server lets go of an upgraded socket, its error listener included: without one, a
     // peer that resets the connection would end the process.
@@ -167,7 +205,7 @@ export function attachTcpRelay(
       if (options.otherUpgrade) return options.otherUpgrade(req, socket, head);
       return refuse(socket, '404 Not Found');
     }
-    wss.handleUpgrade(req, socket, head, (ws) => relay(ws, url, options));
+    wss.handleUpgrade(req, socket, head, (ws) => relay(ws, url, options, open));
   });
   return wss;
 }
