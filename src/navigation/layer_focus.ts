@@ -2,6 +2,7 @@
 // do any of it for itself.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { afterFirstFrame } from '../views/lifecycle/after_first_frame';
 import { watchKeyboard } from './keyboard';
 import { applyCover, captureFocus, focusFirst, restoreFocus, type Saved } from './layer_access';
 import type { DrawnLayer } from './page_transitions';
@@ -32,6 +33,8 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
     }
     return list;
   };
+  // The focus move of the last route change, until it has run.
+  const pendingMove = useRef<(() => void) | undefined>(undefined);
   const topLayer = layers.find((l) => !l.covered);
   const modal = topLayer !== undefined && topLayer.kind !== 'screen';
 
@@ -41,15 +44,26 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
     const target = (key: string) => ({ node: nodes.current.get(key), list: listOf(key) });
     if (top !== undefined && top !== now.top) {
       applyCover(nodes.current.get(top), false);
+      let move: () => void;
       if (now.present.has(top)) {
         const opener = now.top === undefined ? undefined : now.openers.get(now.top);
-        if (opener === undefined || !restoreFocus(opener, target(top))) focusFirst(target(top));
+        move = () => {
+          if (opener === undefined || !restoreFocus(opener, target(top))) focusFirst(target(top));
+        };
       } else {
         // Only a route opened over one that is still open has an opener to go back to.
         const over = now.top !== undefined && layers.some((l) => l.key === now.top && !l.leaving);
         now.openers.set(top, over ? captureFocus() : undefined);
-        focusFirst(target(top));
+        move = () => focusFirst(target(top));
       }
+      // Once the route's first frame is painted: finding what to focus, and focusing it, makes the
+      // browser lay out the new route at once, and its frame would lay it out again. A later
+      // change of the route on top drops a move still waiting.
+      pendingMove.current?.();
+      pendingMove.current = afterFirstFrame(() => {
+        pendingMove.current = undefined;
+        move();
+      });
     }
     now.top = top;
     for (const layer of layers) applyCover(nodes.current.get(layer.key), layer.covered);
@@ -59,6 +73,8 @@ export function useLayerFocus(layers: readonly DrawnLayer[]) {
       if (!layers.some((l) => l.key === key)) lists.current.delete(key);
     }
   });
+
+  useEffect(() => () => pendingMove.current?.(), []);
 
   useEffect(
     () =>
