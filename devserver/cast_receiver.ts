@@ -118,11 +118,11 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
   let waiters: Array<() => void> = [];
   let stream: CastedStream | undefined;
   let connections = 0;
-  const names = new WeakMap<Socket, string>();
   const open = new OpenConnections<Socket>(
     options.limits?.maxOpen ?? MAX_OPEN_CONNECTIONS,
     (socket) => {
-      log(`${names.get(socket) ?? 'cast'} closed to make room for a new connection`);
+      // The socket's own close line, which names it, follows at once.
+      log('cast receiver: the quietest connection makes room for a new one');
       socket.destroy();
     },
   );
@@ -142,7 +142,6 @@ export async function startCastReceiver(options: CastReceiverOptions = {}): Prom
     const who = `cast #${id}`;
     const splitter = new ObjectSplitter();
     let accepted = false;
-    names.set(socket, who);
     open.add(socket);
     socket.setNoDelay(true);
     socket.setTimeout(idleMs);

@@ -45,10 +45,6 @@ export class OpenConnections<T> {
     this.byActivity.delete(connection);
   }
 
-  get size(): number {
-    return this.byActivity.size;
-  }
-
   /** Every connection, forgotten here: the caller closes them. */
   takeAll(): T[] {
     const all = [...this.byActivity];
