@@ -274,7 +274,7 @@ describe('open connections', () => {
   });
 
   it('closes a connection left quiet, not one that keeps talking', async () => {
-    const receiver = await startCastReceiver({ password: 'pw', limits: { idleMs: 300 } });
+    const receiver = await startCastReceiver({ password: 'pw', limits: { idleMs: 600 } });
     try {
       const quiet = await opened(receiver.port);
       const talking = await opened(receiver.port);

@@ -358,7 +358,7 @@ describe('open relays', () => {
   it('closes a relay left quiet, not one that keeps carrying bytes', async () => {
     const small = await startDevServer({
       tcpRelayPorts: 'any',
-      connectionLimits: { idleMs: 300 },
+      connectionLimits: { idleMs: 600 },
     });
     try {
       const quiet = await openPage(small);
